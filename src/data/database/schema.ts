@@ -1,0 +1,101 @@
+/** CREATE statements of the current schema, in creation order. */
+export const createObras =
+  'CREATE TABLE IF NOT EXISTS obras (' +
+  'id TEXT NOT NULL, nome TEXT NOT NULL, local TEXT NOT NULL, referencia TEXT NOT NULL, ' +
+  'cliente TEXT NOT NULL, tipo_cliente TEXT NOT NULL, tipo_intervencao TEXT NOT NULL, ' +
+  'estado_obra TEXT NOT NULL, piso_default TEXT NULL, fracao_default TEXT NULL, ' +
+  'tipo_edificacao_default TEXT NULL, especialidade_default TEXT NULL, ' +
+  'proximo_numero_foto INTEGER NOT NULL DEFAULT 0, data_criacao INTEGER NOT NULL, ' +
+  'data_atualizacao INTEGER NOT NULL, estado_sync TEXT NOT NULL, PRIMARY KEY (id))';
+
+export const createTarefas =
+  'CREATE TABLE IF NOT EXISTS tarefas (' +
+  'id TEXT NOT NULL, obra_id TEXT NOT NULL REFERENCES obras (id) ON DELETE CASCADE, ' +
+  'grupo_id TEXT NOT NULL, tipo_trabalho TEXT NOT NULL, ' +
+  "tipo_edificacao TEXT NOT NULL DEFAULT '', descricao TEXT NOT NULL, " +
+  'transcricao_original TEXT NULL, unidade TEXT NOT NULL, quantidade REAL NOT NULL, ' +
+  'quantidade_formula TEXT NULL, materiais TEXT NULL, piso TEXT NOT NULL, fracao TEXT NULL, ' +
+  'elemento TEXT NULL, compartimento TEXT NOT NULL, nota TEXT NULL, ' +
+  'origem_registo TEXT NOT NULL, data_criacao INTEGER NOT NULL, estado_sync TEXT NOT NULL, ' +
+  'PRIMARY KEY (id))';
+
+export const createTarefaFotos =
+  'CREATE TABLE IF NOT EXISTS tarefa_fotos (' +
+  'id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, ' +
+  'tarefa_id TEXT NOT NULL REFERENCES tarefas (id) ON DELETE CASCADE, ' +
+  'caminho TEXT NOT NULL, ordem INTEGER NOT NULL)';
+
+export const createTiposTrabalho =
+  'CREATE TABLE IF NOT EXISTS tipos_trabalho (' +
+  'id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, nome TEXT NOT NULL UNIQUE)';
+
+export const createTiposEdificacao =
+  'CREATE TABLE IF NOT EXISTS tipos_edificacao (' +
+  'id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, nome TEXT NOT NULL UNIQUE)';
+
+export const createValoresObra =
+  'CREATE TABLE IF NOT EXISTS valores_obra (' +
+  'id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, ' +
+  'obra_id TEXT NOT NULL REFERENCES obras (id) ON DELETE CASCADE, ' +
+  'tipo TEXT NOT NULL, valor TEXT NOT NULL, ordem INTEGER NOT NULL DEFAULT 0)';
+
+export const createPreferencias =
+  'CREATE TABLE IF NOT EXISTS preferencias (' +
+  'chave TEXT NOT NULL, valor TEXT NOT NULL, PRIMARY KEY (chave))';
+
+export const createOutboxEntries =
+  'CREATE TABLE IF NOT EXISTS outbox_entries (' +
+  'id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, entity_type TEXT NOT NULL, ' +
+  'entity_id TEXT NOT NULL, operation TEXT NOT NULL, payload TEXT NOT NULL, ' +
+  'criado_em INTEGER NOT NULL, tentativas INTEGER NOT NULL DEFAULT 0, ' +
+  'ultimo_erro TEXT NULL, processado_em INTEGER NULL)';
+
+export const SCHEMA_VERSION = 12;
+
+export const TIPOS_TRABALHO_INICIAIS: readonly string[] = [
+  'Estaleiro',
+  'Movimento Terras e Terraplenagens',
+  'Fundações e Contenção Periférica',
+  'Estruturas em Betão',
+  'Estruruas Metalicas e LSF',
+  'Estruturas Madeira e Outras',
+  'Alvenarias e Pré-fabricados',
+  'Massames, Betonilhas e Rebocos',
+  'Cobertura e Platibandas',
+  'Impermeabilizações',
+  'Térmica e Acústica',
+  'Estuques e Gessos',
+  'Caixilharias',
+  'Carpintarias',
+  'Serralharias',
+  'Revestimentos e Cantarias',
+  'Pinturas',
+  'Equipamentos Sanitários',
+  'Mobiliário e Cozinhas',
+  'Redes Abastecimento Água',
+  'Redes Drenagem',
+  'Rede Contra Incêndios',
+  'AVAC e Ventilação',
+  'Rede Gás',
+  'ITED e Domotica',
+  'Electricidade e Emergência',
+  'Portões e Automatismos',
+  'Energias Renováveis',
+  'Intrusão e Vigilância',
+  'Arranjos Exteriores',
+  'Redes Exteriores',
+  'Drenagens Exteriores',
+  'Piscinas e Reservatórios',
+  'Sistemas Rega',
+  'Outros',
+];
+
+export const TIPOS_EDIFICACAO_INICIAIS: readonly string[] = [
+  'Moradia',
+  'Anexo',
+  'Edifício',
+  'Bloco',
+  'Restaurante',
+  'Armazém',
+  'Outro',
+];
