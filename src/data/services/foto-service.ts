@@ -1,0 +1,14 @@
+/**
+ * Photo files of the task lines: taken with the rear camera into the documents
+ * folder's "fotos", renamed to their final names when a task is saved, deleted by
+ * the screens. Renaming and deleting never fail.
+ */
+export interface FotoService {
+  /** Full path of the stored photo, or null when the user cancelled. */
+  capturar(nomeBase: string): Promise<string | null>;
+  /** Full path after the rename; the old path when the file was left alone. */
+  renomear(caminho: string, novoNomeBase: string): Promise<string>;
+  eliminar(caminho: string): Promise<void>;
+  /** Deletes each in turn, one after another. */
+  eliminarTodas(caminhos: readonly string[]): Promise<void>;
+}
