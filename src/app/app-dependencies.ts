@@ -1,3 +1,7 @@
+import type { PreferenciasRepository } from '../data/repositories/preferencias-repository';
+import type { TipoEdificacaoRepository } from '../data/repositories/tipo-edificacao-repository';
+import type { TipoTrabalhoRepository } from '../data/repositories/tipo-trabalho-repository';
+import type { FotoService } from '../data/services/foto-service';
 import type { NetworkStatus } from './network-status';
 
 /**
@@ -6,4 +10,8 @@ import type { NetworkStatus } from './network-status';
  */
 export interface AppDependencies {
   readonly networkStatus: NetworkStatus;
+  readonly tipoTrabalhoRepository: TipoTrabalhoRepository;
+  readonly tipoEdificacaoRepository: TipoEdificacaoRepository;
+  readonly preferenciasRepository: PreferenciasRepository;
+  readonly fotoService: FotoService;
 }
