@@ -112,11 +112,41 @@ test('clearing the documents folder never touches the database pool', async ({ p
   await sql(page, "INSERT INTO preferencias (chave, valor) VALUES ('id_utilizador', 'rui')");
   await capturar(page, 'tmp_1', await jpegDesenhado(page, '#ff0000'));
 
-  const listados = await comHooks(page, (h) => h.files.listFiles('/documents'), null);
-  expect(listados.map((f) => f.path)).toEqual(['/documents/fotos/tmp_1.jpg']);
+  // The database's files are counted in the space the documents folder takes...
+  const antes = await comHooks(page, (h) => h.files.listFiles('/documents'), null);
+  const base = antes.filter((f) => f.path.startsWith('/documents/.basedados/'));
+  expect(base.length).toBeGreaterThan(0);
+  expect(antes.map((f) => f.path)).toContain('/documents/fotos/tmp_1.jpg');
 
+  // ...but deleting the whole folder leaves them exactly where they are.
   await comHooks(page, (h) => h.files.delete('/documents'), null);
   expect(await comHooks(page, (h) => h.files.exists('/documents/fotos'), null)).toBe(false);
+  const depois = await comHooks(page, (h) => h.files.listFiles('/documents'), null);
+  expect(depois.map((f) => f.path)).toEqual(base.map((f) => f.path));
+  const refusals = await comHooks(
+    page,
+    async (h, caminho) => {
+      const fs = h.files as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>;
+      const tentativas = [
+        () => fs.delete!('/documents/.basedados'),
+        () => fs.delete!(caminho),
+        () => fs.writeFile!(caminho, 'x'),
+        () => fs.rename!(caminho, '/tmp/roubado'),
+        () => fs.readFile!(caminho),
+      ];
+      const nomes: string[] = [];
+      for (const t of tentativas)
+        nomes.push(
+          await t().then(
+            () => 'ok',
+            (e: Error) => e.name,
+          ),
+        );
+      return nomes;
+    },
+    base[0]!.path,
+  );
+  expect(refusals).toEqual(Array(5).fill('PastaReservadaError'));
   expect(await sql(page, "SELECT valor FROM preferencias WHERE chave = 'id_utilizador'")).toEqual([
     { valor: 'rui' },
   ]);
@@ -152,4 +182,91 @@ test('an API key is stored encrypted and still reads back after a reload', async
       null,
     ),
   ).toBe(segredo);
+});
+
+test('the private file system keeps the FileSystem contract', async ({ page }) => {
+  await abrir(page);
+  const resultado = await comHooks(
+    page,
+    async (h) => {
+      const fs = h.files as unknown as {
+        mkdir(p: string): Promise<void>;
+        writeFile(p: string, d: Blob | Uint8Array | string): Promise<void>;
+        readFile(p: string): Promise<Blob>;
+        openWriter(p: string): Promise<{
+          write(c: Uint8Array): Promise<void>;
+          close(): Promise<void>;
+          abort(): Promise<void>;
+        }>;
+        copy(a: string, b: string): Promise<void>;
+        rename(a: string, b: string): Promise<void>;
+        delete(p: string): Promise<void>;
+        exists(p: string): Promise<boolean>;
+        size(p: string): Promise<number>;
+        listFiles(p: string): Promise<{ path: string; size: number }[]>;
+      };
+      const ler = async (p: string) => (await fs.readFile(p)).text();
+      const erro = (p: Promise<unknown>) =>
+        p.then(
+          () => 'ok',
+          (e: Error) => e.name,
+        );
+      const out: Record<string, unknown> = {};
+
+      await fs.mkdir('/tmp/export_csv/fotos');
+      await fs.writeFile('/tmp/export_csv/a.txt', 'primeiro');
+      await fs.writeFile('/tmp/export_csv/a.txt', new Blob(['segundo']));
+      out.substituido = await ler('/tmp/export_csv/a.txt');
+
+      const w = await fs.openWriter('/tmp/export_csv/grande.bin');
+      for (let i = 0; i < 4; i++) await w.write(new Uint8Array(256 * 1024).fill(i));
+      await w.close();
+      out.grande = await fs.size('/tmp/export_csv/grande.bin');
+
+      const abortado = await fs.openWriter('/tmp/export_csv/parcial.bin');
+      await abortado.write(new Uint8Array([1, 2, 3]));
+      await abortado.abort();
+      out.parcialExiste = await fs.exists('/tmp/export_csv/parcial.bin');
+
+      await fs.copy('/tmp/export_csv/a.txt', '/tmp/export_csv/fotos/copia.txt');
+      await fs.writeFile('/tmp/export_csv/b.txt', 'b');
+      await fs.rename('/tmp/export_csv/b.txt', '/tmp/export_csv/a.txt');
+      out.renomeado = [
+        await ler('/tmp/export_csv/a.txt'),
+        await fs.exists('/tmp/export_csv/b.txt'),
+      ];
+
+      out.lista = await fs.listFiles('/tmp');
+      out.pastaInexistente = await fs.listFiles('/tmp/nada');
+      out.erros = [
+        await erro(fs.readFile('/tmp/nada.txt')),
+        await erro(fs.writeFile('/tmp/sem/pasta.txt', 'x')),
+        await erro(fs.rename('/tmp/nada.txt', '/tmp/outro.txt')),
+        await erro(fs.delete('/tmp/nada.txt')),
+      ];
+      await fs.delete('/tmp/export_csv');
+      out.depois = [await fs.exists('/tmp/export_csv'), await fs.exists('/tmp')];
+      return out;
+    },
+    null,
+  );
+  expect(resultado).toEqual({
+    substituido: 'segundo',
+    grande: 1024 * 1024,
+    parcialExiste: false,
+    renomeado: ['b', false],
+    lista: [
+      { path: '/tmp/export_csv/a.txt', size: 1 },
+      { path: '/tmp/export_csv/fotos/copia.txt', size: 7 },
+      { path: '/tmp/export_csv/grande.bin', size: 1024 * 1024 },
+    ],
+    pastaInexistente: [],
+    erros: [
+      'FicheiroInexistenteError',
+      'FicheiroInexistenteError',
+      'FicheiroInexistenteError',
+      'ok',
+    ],
+    depois: [false, true],
+  });
 });

@@ -27,7 +27,8 @@ export interface OpfsFileSystemOptions {
   readonly raiz: () => Promise<FileSystemDirectoryHandle>;
   /**
    * Folders another owner keeps open (the SQLite pool holds its files with access
-   * handles): never read, listed, written, moved or deleted from here.
+   * handles): never read, written, moved or deleted from here; only their sizes are
+   * listed.
    */
   readonly pastasReservadas: readonly string[];
 }
@@ -228,9 +229,13 @@ export class OpfsFileSystem implements FileSystem {
     }
   }
 
+  /**
+   * Reserved folders are listed too, so the space the database takes is counted:
+   * getFile() only reads the size and takes no lock, and a file whose size the
+   * engine will not give while it is held open is left out.
+   */
   async listFiles(folder: string): Promise<FileEntry[]> {
     const raiz = normalizar(folder);
-    if (this.reservado(raiz)) return [];
     let dir: FileSystemDirectoryHandle;
     try {
       dir = await this.pasta(raiz);
@@ -242,9 +247,15 @@ export class OpfsFileSystem implements FileSystem {
     const visitar = async (handle: FileSystemDirectoryHandle, caminho: string): Promise<void> => {
       for await (const [nome, filho] of (handle as unknown as DirectoryEntries).entries()) {
         const path = joinPath(caminho, nome);
-        if (this.reservado(path)) continue;
-        if (filho.kind === 'directory') await visitar(filho, path);
-        else encontrados.push({ path, size: (await filho.getFile()).size });
+        if (filho.kind === 'directory') {
+          await visitar(filho, path);
+          continue;
+        }
+        try {
+          encontrados.push({ path, size: (await filho.getFile()).size });
+        } catch (error) {
+          if (!this.reservado(path)) throw error;
+        }
       }
     };
     await visitar(dir, raiz);
