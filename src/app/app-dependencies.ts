@@ -1,7 +1,7 @@
 import type { PreferenciasRepository } from '../data/repositories/preferencias-repository';
 import type { TipoEdificacaoRepository } from '../data/repositories/tipo-edificacao-repository';
 import type { TipoTrabalhoRepository } from '../data/repositories/tipo-trabalho-repository';
-import type { FotoService } from '../data/services/foto-service';
+import type { FotoLeitura, FotoService } from '../data/services/foto-service';
 import type { NetworkStatus } from './network-status';
 
 /**
@@ -13,5 +13,6 @@ export interface AppDependencies {
   readonly tipoTrabalhoRepository: TipoTrabalhoRepository;
   readonly tipoEdificacaoRepository: TipoEdificacaoRepository;
   readonly preferenciasRepository: PreferenciasRepository;
-  readonly fotoService: FotoService;
+  /** Also reads a stored photo for the screens that show one (useFotoUrl). */
+  readonly fotoService: FotoService & FotoLeitura;
 }

@@ -3,7 +3,7 @@ import { AppDatabase } from '../database/app-database';
 import { createMemoryConnection } from '../database/memory-connection';
 import { TipoEdificacaoRepository } from './tipo-edificacao-repository';
 import { TipoTrabalhoRepository } from './tipo-trabalho-repository';
-import { ValidacaoError } from './validacao';
+import { ValidacaoException } from './validacao';
 
 const listas = [
   {
@@ -20,13 +20,13 @@ const listas = [
   },
 ] as const;
 
-async function erroDe(promise: Promise<unknown>): Promise<ValidacaoError> {
+async function erroDe(promise: Promise<unknown>): Promise<ValidacaoException> {
   const error: unknown = await promise.then(
     () => null,
     (e: unknown) => e,
   );
-  expect(error).toBeInstanceOf(ValidacaoError);
-  return error as ValidacaoError;
+  expect(error).toBeInstanceOf(ValidacaoException);
+  return error as ValidacaoException;
 }
 
 describe.each(listas)('$nome', ({ tabela, criar, duplicado }) => {

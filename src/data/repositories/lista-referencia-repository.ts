@@ -1,6 +1,6 @@
 import type { AppDatabase, SqlExecutor, WatchedQuery } from '../database/app-database';
 import type { Table } from '../database/table';
-import { ValidacaoError, validacao } from './validacao';
+import { ValidacaoException, requireNotBlank } from './validacao';
 
 interface EntradaReferencia {
   readonly id: number;
@@ -28,11 +28,11 @@ export abstract class ListaReferenciaRepository<R extends EntradaReferencia> {
   }
 
   async add(nome: string, executor: SqlExecutor = this.db): Promise<R> {
-    validacao.requireNotBlank(nome, 'nome');
+    requireNotBlank(nome, 'nome');
     const limpo = nome.trim();
     return executor.transaction(async (tx) => {
       if (await this.existe(tx, limpo, null)) {
-        throw new ValidacaoError('nome', this.mensagemDuplicado, nome);
+        throw new ValidacaoException('nome', this.mensagemDuplicado, nome);
       }
       const id = await this.table.insert(tx, { nome: limpo } as Partial<R>);
       return Object.freeze({ id, nome: limpo }) as R;
@@ -41,11 +41,11 @@ export abstract class ListaReferenciaRepository<R extends EntradaReferencia> {
 
   /** Renaming an entry to its own name in other letter case is allowed. */
   async rename(id: number, novoNome: string, executor: SqlExecutor = this.db): Promise<void> {
-    validacao.requireNotBlank(novoNome, 'novoNome');
+    requireNotBlank(novoNome, 'novoNome');
     const limpo = novoNome.trim();
     return executor.transaction(async (tx) => {
       if (await this.existe(tx, limpo, id)) {
-        throw new ValidacaoError('novoNome', this.mensagemDuplicado, novoNome);
+        throw new ValidacaoException('novoNome', this.mensagemDuplicado, novoNome);
       }
       await this.table.update(tx, { nome: limpo } as Partial<R>, { sql: 'id = ?', params: [id] });
     });

@@ -1,18 +1,18 @@
-/** A field the user must correct: the screens show `message` beside `campo`. */
-export class ValidacaoError extends Error {
+/** A field the user must correct; screens show `message` beside the field named `campo`. */
+export class ValidacaoException extends Error {
   constructor(
     readonly campo: string,
     message: string,
-    /** The value as the caller gave it, untrimmed. */
     readonly valor: unknown,
   ) {
     super(message);
-    this.name = 'ValidacaoError';
+    this.name = 'ValidacaoException';
   }
 }
 
-export const validacao = {
-  requireNotBlank(valor: string | null | undefined, campo: string): void {
-    if ((valor ?? '').trim() === '') throw new ValidacaoError(campo, 'Campo obrigatório', valor);
-  },
-} as const;
+/** Refuses a text that is empty once leading and trailing white space is removed. */
+export function requireNotBlank(valor: string | null | undefined, campo: string): void {
+  if (valor == null || valor.trim() === '') {
+    throw new ValidacaoException(campo, 'Campo obrigatório', valor);
+  }
+}

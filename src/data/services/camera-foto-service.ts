@@ -1,6 +1,6 @@
 import type { Camera } from '../../platform/camera';
 import { joinPath, parentOf, type FileSystem } from '../../platform/files';
-import type { FotoService } from './foto-service';
+import type { FotoLeitura, FotoService } from './foto-service';
 
 const EXTENSAO = '.jpg';
 
@@ -21,7 +21,7 @@ function exigirNomeBase(nomeBase: string): void {
  * Renames never replace another photo: two works may share a reference, so two
  * photos can be given the same final name, and the second one then gets "-2".
  */
-export class CameraFotoService implements FotoService {
+export class CameraFotoService implements FotoService, FotoLeitura {
   private fila: Promise<unknown> = Promise.resolve();
 
   constructor(

@@ -14,6 +14,10 @@ export interface FotoService {
   eliminar(caminho: string): Promise<void>;
   /** Deletes each in turn, one after another. */
   eliminarTodas(caminhos: readonly string[]): Promise<void>;
-  /** The stored picture, for showing it on screen; fails when the file is missing. */
+}
+
+/** Reads a stored photo for showing it on screen (see useFotoUrl). */
+export interface FotoLeitura {
+  /** The picture's bytes; fails when the file is missing or unreadable. */
   ler(caminho: string): Promise<Blob>;
 }

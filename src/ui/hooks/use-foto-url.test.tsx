@@ -1,12 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { FotoService } from '../../data/services/foto-service';
+import type { FotoLeitura } from '../../data/services/foto-service';
 import { useFotoUrl } from './use-foto-url';
 
-type Leitor = Pick<FotoService, 'ler'>;
-
-function Foto({ fotos, caminho }: { fotos: Leitor; caminho: string | null }) {
+function Foto({ fotos, caminho }: { fotos: FotoLeitura; caminho: string | null }) {
   const estado = useFotoUrl(fotos, caminho);
   return <span data-testid="foto">{estado.status === 'ready' ? estado.url : estado.status}</span>;
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { FotoService } from '../../data/services/foto-service';
+import type { FotoLeitura } from '../../data/services/foto-service';
 
 export type FotoUrlState =
   | { readonly status: 'loading' }
@@ -17,7 +17,7 @@ type Carregado = { readonly caminho: string } & (
  * 'error', for the placeholder. `fotos` must be a stable object (the container's
  * fotoService): a new one on each render would read the file again every time.
  */
-export function useFotoUrl(fotos: Pick<FotoService, 'ler'>, caminho: string | null): FotoUrlState {
+export function useFotoUrl(fotos: FotoLeitura, caminho: string | null): FotoUrlState {
   const [carregado, setCarregado] = useState<Carregado | null>(null);
   useEffect(() => {
     if (caminho === null) return undefined;
