@@ -172,7 +172,32 @@ test('an API key is stored encrypted and still reads back after a reload', async
   expect(String(linha!.valor)).toMatch(/^enc:v1:/);
   expect(String(linha!.valor)).not.toContain(segredo);
 
-  // The browser key lives in IndexedDB: a new page still decrypts the value.
+  // The browser key lives in IndexedDB as a key object whose bytes cannot be read.
+  const guardada = await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const r = indexedDB.open('quadrela-chaves');
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    const key = await new Promise<CryptoKey>((resolve, reject) => {
+      const r = db.transaction('chaves').objectStore('chaves').get('preferencias-v1');
+      r.onsuccess = () => resolve(r.result as CryptoKey);
+      r.onerror = () => reject(r.error);
+    });
+    db.close();
+    const exportada = await crypto.subtle.exportKey('raw', key).then(
+      () => 'exportada',
+      (e: Error) => e.name,
+    );
+    return { algoritmo: key.algorithm.name, extractable: key.extractable, exportada };
+  });
+  expect(guardada).toEqual({
+    algoritmo: 'AES-GCM',
+    extractable: false,
+    exportada: 'InvalidAccessError',
+  });
+
+  // A new page still decrypts the value with the same key.
   await page.reload();
   await expect(page.getByTestId('estado-bd')).toContainText('especialidades');
   expect(
