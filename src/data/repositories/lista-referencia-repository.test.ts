@@ -59,6 +59,7 @@ describe.each(listas)('$nome', ({ tabela, criar, duplicado }) => {
     ['the name in capitals (ASCII letters without case)', 'PINTURAS'],
     ['the name in small letters', 'pinturas'],
     ['capitals over a small accented letter (the new name is lower-cased in full)', 'TÉRMICA'],
+    ['exactly a stored name that LOWER cannot fold', 'Água'],
   ])('refuses %s as a duplicate, writing nothing', async (_caso, nome) => {
     const { db, repo } = await fresh();
     const error = await erroDe(repo.add(nome));
@@ -95,16 +96,17 @@ describe.each(listas)('$nome', ({ tabela, criar, duplicado }) => {
 
   it('refuses a rename onto another entry, and a blank rename, under "novoNome"', async () => {
     const { db, repo } = await fresh();
-    const [agua] = await db.select(`SELECT id FROM ${tabela} WHERE nome = 'Água'`);
-    const id = Number(agua!.id);
-    const duplicate = await erroDe(repo.rename(id, ' pinturas '));
-    expect([duplicate.campo, duplicate.message, duplicate.valor]).toEqual([
-      'novoNome',
-      duplicado,
-      ' pinturas ',
+    const ids = new Map((await repo.getAll()).map((t) => [t.nome, t.id]));
+    const falhas = [
+      await erroDe(repo.rename(ids.get('Água')!, ' pinturas ')),
+      await erroDe(repo.rename(ids.get('Pinturas')!, ' Água ')),
+      await erroDe(repo.rename(ids.get('Água')!, '  ')),
+    ];
+    expect(falhas.map((e) => [e.campo, e.message, e.valor])).toEqual([
+      ['novoNome', duplicado, ' pinturas '],
+      ['novoNome', duplicado, ' Água '],
+      ['novoNome', 'Campo obrigatório', '  '],
     ]);
-    const blank = await erroDe(repo.rename(id, '  '));
-    expect([blank.campo, blank.message]).toEqual(['novoNome', 'Campo obrigatório']);
     expect(await nomes(db)).toEqual(['Pinturas', 'Água', 'Térmica']);
   });
 

@@ -10,7 +10,8 @@ interface EntradaReferencia {
 /**
  * A global reference list (specialities or building types). Names are unique
  * ignoring case as far as SQLite's LOWER goes: the stored side is lower-cased in its
- * ASCII letters only, the new name in full, so "ÁGUA" is not taken for "Água".
+ * ASCII letters only, the new name in full, so "ÁGUA" is not taken for "Água"
+ * (the table keeps both, as their texts differ).
  */
 export abstract class ListaReferenciaRepository<R extends EntradaReferencia> {
   protected constructor(
@@ -56,12 +57,17 @@ export abstract class ListaReferenciaRepository<R extends EntradaReferencia> {
     await this.table.delete(executor, { sql: 'id = ?', params: [id] });
   }
 
+  /**
+   * LOWER(stored) = new name lower-cased in full; and, since LOWER leaves accented
+   * capitals alone, the exact same text too: otherwise "Água" given again would pass
+   * the check and fail on the UNIQUE constraint with SQLite's own message.
+   */
   private async existe(tx: SqlExecutor, nome: string, excetoId: number | null): Promise<boolean> {
     const rows = await tx.select(
-      `SELECT 1 FROM ${this.table.name} WHERE LOWER(nome) = ?` +
+      `SELECT 1 FROM ${this.table.name} WHERE (LOWER(nome) = ? OR nome = ?)` +
         (excetoId === null ? '' : ' AND id <> ?') +
         ' LIMIT 1',
-      excetoId === null ? [nome.toLowerCase()] : [nome.toLowerCase(), excetoId],
+      excetoId === null ? [nome.toLowerCase(), nome] : [nome.toLowerCase(), nome, excetoId],
     );
     return rows.length > 0;
   }
