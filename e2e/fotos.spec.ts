@@ -1,38 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { capturar, jpegDesenhado } from './support/fotos';
 import { sql } from './support/hooks';
-
-interface Hooks {
-  dependencies: {
-    fotoService: {
-      renomear(c: string, n: string): Promise<string>;
-      eliminar(c: string): Promise<void>;
-      eliminarTodas(c: readonly string[]): Promise<void>;
-      ler(c: string): Promise<Blob>;
-    };
-    preferenciasRepository: {
-      get(c: string, p: string): Promise<string>;
-      set(c: string, v: string): Promise<void>;
-    };
-  };
-  files: {
-    exists(p: string): Promise<boolean>;
-    listFiles(p: string): Promise<{ path: string; size: number }[]>;
-    delete(p: string): Promise<void>;
-  };
-}
-
-/** Runs a function against the page's hooks (exposed only by the e2e build). */
-function comHooks<A, R>(page: Page, body: (h: Hooks, arg: A) => Promise<R>, arg: A): Promise<R> {
-  return page.evaluate(
-    async ([source, a]) => {
-      const h = (globalThis as unknown as { __quadrela: Hooks }).__quadrela;
-      const fn = new Function(`return (${source})`)() as (h: Hooks, a: unknown) => Promise<R>;
-      return fn(h, a);
-    },
-    [body.toString(), arg] as const,
-  );
-}
+import { comHooks } from './support/page-hooks';
 
 async function abrir(page: Page): Promise<void> {
   await page.goto('/');
