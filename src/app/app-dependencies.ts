@@ -1,3 +1,7 @@
+import type { PreferenciasRepository } from '../data/repositories/preferencias-repository';
+import type { TipoEdificacaoRepository } from '../data/repositories/tipo-edificacao-repository';
+import type { TipoTrabalhoRepository } from '../data/repositories/tipo-trabalho-repository';
+import type { FotoLeitura, FotoService } from '../data/services/foto-service';
 import type { NetworkStatus } from './network-status';
 
 /**
@@ -6,4 +10,9 @@ import type { NetworkStatus } from './network-status';
  */
 export interface AppDependencies {
   readonly networkStatus: NetworkStatus;
+  readonly tipoTrabalhoRepository: TipoTrabalhoRepository;
+  readonly tipoEdificacaoRepository: TipoEdificacaoRepository;
+  readonly preferenciasRepository: PreferenciasRepository;
+  /** Also reads a stored photo for the screens that show one (useFotoUrl). */
+  readonly fotoService: FotoService & FotoLeitura;
 }

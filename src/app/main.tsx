@@ -10,7 +10,15 @@ import '@fontsource/jetbrains-mono/700.css';
 import '@material-symbols/font-400/outlined.css';
 import { AppDatabase } from '../data/database/app-database';
 import { WorkerConnection } from '../data/database/worker-connection';
+import { DATABASE_POOL_DIRECTORY } from '../data/database/worker-protocol';
+import { PreferenciasRepository } from '../data/repositories/preferencias-repository';
+import { TipoEdificacaoRepository } from '../data/repositories/tipo-edificacao-repository';
+import { TipoTrabalhoRepository } from '../data/repositories/tipo-trabalho-repository';
+import { CameraFotoService } from '../data/services/camera-foto-service';
+import { FileInputCamera } from '../platform/camera';
 import { BrowserConnectivityMonitor } from '../platform/connectivity';
+import { IndexedDbKeyStore } from '../platform/key-store';
+import { OpfsFileSystem } from '../platform/opfs-file-system';
 import { ConnectivityNetworkStatus } from './network-status';
 import type { AppDependencies } from './app-dependencies';
 import { QuadrelaApp } from './quadrela-app';
@@ -24,9 +32,25 @@ const connection = new WorkerConnection({ onOutroSeparador: (b) => startup?.setO
 const database = new AppDatabase(connection);
 startup = new SimpleStartupStatus(database);
 const networkStatus = new ConnectivityNetworkStatus(new BrowserConnectivityMonitor());
+const files = new OpfsFileSystem({
+  raiz: () => navigator.storage.getDirectory(),
+  // The SQLite pool holds its files open: the file system leaves that folder alone.
+  pastasReservadas: [DATABASE_POOL_DIRECTORY],
+});
+const keyStore = new IndexedDbKeyStore();
+const camera = new FileInputCamera();
+
+const preferenciasRepository = new PreferenciasRepository(database, keyStore);
+const fotoService = new CameraFotoService(camera, files);
+const tipoTrabalhoRepository = new TipoTrabalhoRepository(database);
+const tipoEdificacaoRepository = new TipoEdificacaoRepository(database);
 
 const dependencies: AppDependencies = Object.freeze({
   networkStatus,
+  tipoTrabalhoRepository,
+  tipoEdificacaoRepository,
+  preferenciasRepository,
+  fotoService,
 });
 
 requestPersistentStorage();
@@ -37,7 +61,7 @@ const stopWatchingFirstSave = database.onChange(() => {
 registerServiceWorker();
 
 if (import.meta.env.VITE_E2E_HOOKS === 'true') {
-  (globalThis as unknown as { __quadrela: unknown }).__quadrela = { database, dependencies };
+  (globalThis as unknown as { __quadrela: unknown }).__quadrela = { database, dependencies, files };
 }
 
 createRoot(document.getElementById('root')!).render(
