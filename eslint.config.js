@@ -4,7 +4,17 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'dist-gallery', 'node_modules', 'playwright-report', 'test-results', 'gallery-shots'] },
+  {
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'dist-gallery',
+      'node_modules',
+      'playwright-report',
+      'test-results',
+      'gallery-shots',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

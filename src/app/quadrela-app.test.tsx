@@ -3,16 +3,15 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
 import { AppDatabase } from '../data/database/app-database';
 import { createMemoryConnection } from '../data/database/memory-connection';
-import { MemoryConnectivityMonitor } from '../platform/connectivity';
 import { AppScope, useAppScope } from './app-scope';
-import { ConnectivityNetworkStatus } from './network-status';
+import { createMemoryDependencies } from './testing/memory-dependencies';
 import { QuadrelaApp } from './quadrela-app';
 import { SimpleStartupStatus } from './startup-status';
 
 afterEach(cleanup);
 
 function dependencies() {
-  return { networkStatus: new ConnectivityNetworkStatus(new MemoryConnectivityMonitor()) };
+  return createMemoryDependencies().dependencies;
 }
 
 function Reader() {

@@ -1,0 +1,35 @@
+import { AppDatabase } from '../../data/database/app-database';
+import { createMemoryConnection } from '../../data/database/memory-connection';
+import { PreferenciasRepository } from '../../data/repositories/preferencias-repository';
+import { TipoEdificacaoRepository } from '../../data/repositories/tipo-edificacao-repository';
+import { TipoTrabalhoRepository } from '../../data/repositories/tipo-trabalho-repository';
+import { CameraFotoService } from '../../data/services/camera-foto-service';
+import { MemoryCamera } from '../../platform/camera';
+import { MemoryConnectivityMonitor } from '../../platform/connectivity';
+import { MemoryFileSystem } from '../../platform/files';
+import { MemoryKeyStore } from '../../platform/key-store';
+import type { AppDependencies } from '../app-dependencies';
+import { ConnectivityNetworkStatus } from '../network-status';
+
+/**
+ * The real container over in-memory platform facilities, wired as the entry point
+ * wires the browser's, for component and integration tests.
+ */
+export function createMemoryDependencies(database = new AppDatabase(createMemoryConnection())) {
+  const platform = {
+    connectivity: new MemoryConnectivityMonitor(),
+    files: new MemoryFileSystem(),
+    camera: new MemoryCamera(),
+    keyStore: new MemoryKeyStore(),
+  };
+  const preferenciasRepository = new PreferenciasRepository(database, platform.keyStore);
+  const fotoService = new CameraFotoService(platform.camera, platform.files);
+  const dependencies: AppDependencies = Object.freeze({
+    networkStatus: new ConnectivityNetworkStatus(platform.connectivity),
+    tipoTrabalhoRepository: new TipoTrabalhoRepository(database),
+    tipoEdificacaoRepository: new TipoEdificacaoRepository(database),
+    preferenciasRepository,
+    fotoService,
+  });
+  return { database, platform, dependencies };
+}
