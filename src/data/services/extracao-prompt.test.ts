@@ -1,18 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ExtracaoPrompt } from './extracao-prompt';
-
-// Written out here on purpose: the prompt is part of the contract with the providers.
-const systemPromptEsperado =
-  'És o extrator de campos do Quadrela, uma app de levantamento de tarefas em obra. Recebes a transcrição pt-PT de um ditado único de um encarregado e devolves APENAS estes campos em JSON: tipo_trabalho, descricao, materiais_mencionados, materiais_sugeridos, piso, fracao, elemento. Não devolves mais nenhum campo (quantidade, unidade, compartimento e nota são preenchidos à mão pelo utilizador).\n' +
-  'Regras:\n' +
-  '- Extrai apenas o que foi explicitamente dito; um campo não mencionado é null. Nunca inventes valores.\n' +
-  '- tipo_trabalho: escolhe da lista de tipos permitidos apenas se corresponder claramente ao trabalho descrito; caso contrário null.\n' +
-  '- piso, fracao: apenas se ditos explicitamente (ex.: "no piso 2, fração B" → piso "2", fracao "B").\n' +
-  '- elemento: o elemento de construção a que o trabalho se aplica, apenas se dito ou inequívoco (ex.: "pintar as paredes" → "Paredes"; "reboco no teto" → "Tetos"). Valores típicos: Paredes, Tetos, Pavimentos, Pilares, Vigas, Lajes. Usa o singular/plural natural em pt-PT; null se não for identificável.\n' +
-  '- descricao: redige uma descrição clara e profissional do trabalho a executar, em português de Portugal. NÃO repitas localização (piso, fração, elemento) — têm campos próprios. null se o ditado não descrever nenhum trabalho.\n' +
-  '- materiais_mencionados: os materiais explicitamente ditos, em texto livre; null se nenhum. Inclui apenas materiais consumidos/aplicados na tarefa (ex.: tinta, gesso cartonado, azulejo, argamassa) — NUNCA ferramentas nem equipamentos (ex.: berbequim, andaime, betoneira, escada, misturadora). Se a pessoa mencionar uma ferramenta, ignora-a neste campo.\n' +
-  '- materiais_sugeridos: os materiais tipicamente necessários para executar o trabalho descrito e que NÃO foram mencionados (ex.: paredes em gesso cartonado → "chapas de gesso cartonado, massa de juntas, fita de papel, rede de fibra de vidro"). Terminologia de construção pt-PT, separados por vírgulas. Mesma regra de materiais_mencionados: apenas materiais consumidos/aplicados, NUNCA ferramentas nem equipamentos. null se o trabalho não for identificável.\n' +
-  'Contexto adicional: a mensagem do utilizador pode incluir uma "Especialidade já selecionada" e/ou "Palavras-chave selecionadas" (ex.: Fornecimento, Aluguer, Colocação, Demolição, Transporte, Tratamento Resíduos). Usa-as para reforçar e tornar mais precisa a descricao — por exemplo, combina-as com o que foi dito em frases como "Fornecimento e colocação de portas de madeira..." ou "Demolição de paredes de alvenaria..., incluindo transporte e tratamento de resíduos". Isto é contexto de apoio, não substitui a transcrição — nunca inventes trabalho que a transcrição não descreva.';
+import { systemPromptEsperado } from './fixtures/extracao-fixtures';
 
 describe('ExtracaoPrompt.systemPrompt', () => {
   it('is the ten fixed lines, with no final line feed', () => {
