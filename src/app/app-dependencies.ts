@@ -1,3 +1,5 @@
+import type { ExtracaoIaService } from '../data/services/extracao-ia-service';
+import type { VozService } from '../data/services/voz-service';
 import type { NetworkStatus } from './network-status';
 
 /**
@@ -6,4 +8,6 @@ import type { NetworkStatus } from './network-status';
  */
 export interface AppDependencies {
   readonly networkStatus: NetworkStatus;
+  readonly vozService: VozService;
+  readonly extracaoService: ExtracaoIaService;
 }

@@ -10,7 +10,11 @@ import '@fontsource/jetbrains-mono/700.css';
 import '@material-symbols/font-400/outlined.css';
 import { AppDatabase } from '../data/database/app-database';
 import { WorkerConnection } from '../data/database/worker-connection';
+import { ExtracaoIaMultiFornecedor } from '../data/services/extracao-ia-service';
+import { SpeechToTextVozService } from '../data/services/voz-service';
 import { BrowserConnectivityMonitor } from '../platform/connectivity';
+import { FetchHttpClient } from '../platform/http-client';
+import { WebSpeechRecognizer } from '../platform/speech-recognizer';
 import { ConnectivityNetworkStatus } from './network-status';
 import type { AppDependencies } from './app-dependencies';
 import { QuadrelaApp } from './quadrela-app';
@@ -24,9 +28,17 @@ const connection = new WorkerConnection({ onOutroSeparador: (b) => startup?.setO
 const database = new AppDatabase(connection);
 startup = new SimpleStartupStatus(database);
 const networkStatus = new ConnectivityNetworkStatus(new BrowserConnectivityMonitor());
+const vozService = new SpeechToTextVozService(new WebSpeechRecognizer());
+const extracaoService = new ExtracaoIaMultiFornecedor({
+  http: new FetchHttpClient(),
+  // The public hosts until the preferences are wired here.
+  lerPreferencia: (_chave, padrao) => Promise.resolve(padrao),
+});
 
 const dependencies: AppDependencies = Object.freeze({
   networkStatus,
+  vozService,
+  extracaoService,
 });
 
 requestPersistentStorage();
