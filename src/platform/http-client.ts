@@ -105,6 +105,9 @@ type Reply = { status: number; body: Uint8Array | string } | Error | 'never';
 /** Answers from a script and keeps every request, for tests. */
 export class MemoryHttpClient implements HttpClient {
   readonly requests: RecordedRequest[] = [];
+  /** How many reply bodies were read, and how many let go unread. */
+  bodiesRead = 0;
+  bodiesDiscarded = 0;
   private readonly replies: Reply[] = [];
 
   /** Queues the reply to the next request: a status and body, an error to throw, or silence. */
@@ -122,8 +125,13 @@ export class MemoryHttpClient implements HttpClient {
       typeof reply.body === 'string' ? new TextEncoder().encode(reply.body) : reply.body;
     return Promise.resolve({
       status: reply.status,
-      readBody: () => Promise.resolve(bytes),
-      discard: () => undefined,
+      readBody: () => {
+        this.bodiesRead++;
+        return Promise.resolve(bytes);
+      },
+      discard: () => {
+        this.bodiesDiscarded++;
+      },
     });
   }
 }

@@ -10,7 +10,13 @@ export interface ReceivedRequest {
 }
 
 export type ServerReply =
-  { readonly status: number; readonly body: string | Buffer; readonly delayMs?: number } | 'never';
+  | {
+      readonly status: number;
+      readonly body: string | Buffer;
+      readonly headers?: Readonly<Record<string, string>>;
+      readonly delayMs?: number;
+    }
+  | 'never';
 
 /**
  * A real HTTP server on 127.0.0.1 at a random port, for tests of the HTTP clients.
@@ -66,7 +72,7 @@ export class LocalHttpServer {
       if (reply === 'never') return;
       const send = (): void => {
         if (res.destroyed) return;
-        res.writeHead(reply.status, { 'content-type': 'application/json' });
+        res.writeHead(reply.status, { 'content-type': 'application/json', ...reply.headers });
         res.end(reply.body);
       };
       if (reply.delayMs === undefined) send();

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FornecedorIa } from '../models/fornecedor-ia';
 import {
   FetchHttpClient,
@@ -8,7 +8,7 @@ import {
 } from '../../platform/http-client';
 import { LocalHttpServer, closedPort } from '../../testing/local-http-server';
 import { origemApi } from './extracao-http-service';
-import { ExtracaoIaMultiFornecedor } from './extracao-ia-service';
+import { ExtracaoIaException, ExtracaoIaMultiFornecedor } from './extracao-ia-service';
 import { CHAVE, configDe, esperarFalha, respostaFixture } from './fixtures/extracao-fixtures';
 
 const fornecedores: readonly FornecedorIa[] = ['anthropic', 'openai', 'gemini'];
@@ -142,6 +142,24 @@ describe('ExtracaoHttpService against a local server', () => {
       );
     });
 
+    it('does not follow a redirect, which would carry the key elsewhere', async () => {
+      const outro = await LocalHttpServer.start();
+      try {
+        server.reply({
+          status: 307,
+          body: '',
+          headers: { location: `${outro.origin}/v1/messages` },
+        });
+        await esperarFalha(
+          servico({ origem: server.origin }).extrair(pedido(f)),
+          'Sem ligação ao serviço de IA. Verifique a rede.',
+        );
+        expect(outro.requests).toHaveLength(0);
+      } finally {
+        await outro.close();
+      }
+    });
+
     it('reports a closed port as no connection', async () => {
       const origem = `http://127.0.0.1:${await closedPort()}`;
       await esperarFalha(
@@ -153,6 +171,47 @@ describe('ExtracaoHttpService against a local server', () => {
 });
 
 describe('ExtracaoHttpService failures of the HTTP layer', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('allows 45 seconds from the start of the request', async () => {
+    vi.useFakeTimers();
+    const http = new MemoryHttpClient().reply('never');
+    let erro: unknown = null;
+    const pendente = new ExtracaoIaMultiFornecedor({
+      http,
+      lerPreferencia: (_chave, padrao) => Promise.resolve(padrao),
+    })
+      .extrair(pedido('gemini'))
+      .catch((e: unknown) => {
+        erro = e;
+      });
+    await vi.advanceTimersByTimeAsync(44_999);
+    expect(erro).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    await pendente;
+    expect(erro).toEqual(
+      new ExtracaoIaException('A IA demorou demasiado a responder. Tente novamente.'),
+    );
+  });
+
+  it('maps a failed status without reading its body', async () => {
+    const http = new MemoryHttpClient().reply({ status: 429, body: 'not json' });
+    await esperarFalha(
+      servico({ http }).extrair(pedido('anthropic')),
+      'Limite de utilização da IA atingido. Tente mais tarde.',
+    );
+    expect(http.bodiesRead).toBe(0);
+    expect(http.bodiesDiscarded).toBe(1);
+  });
+
+  it('names itself in its text form', () => {
+    expect(String(new ExtracaoIaException('Resposta vazia do serviço de IA.'))).toBe(
+      'ExtracaoIaException: Resposta vazia do serviço de IA.',
+    );
+  });
+
   it('ends at the limit even when the client ignores the abort signal', async () => {
     const http = new MemoryHttpClient().reply('never');
     await esperarFalha(
