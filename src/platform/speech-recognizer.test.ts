@@ -18,6 +18,7 @@ class FakeRecognition implements WebSpeechRecognition {
   continuous = false;
   interimResults = false;
   maxAlternatives = 0;
+  processLocally = true;
   onstart: WebSpeechRecognition['onstart'] = null;
   onresult: WebSpeechRecognition['onresult'] = null;
   onerror: WebSpeechRecognition['onerror'] = null;

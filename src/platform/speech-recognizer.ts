@@ -10,8 +10,12 @@ export interface SpeechListenOptions {
   /** Locale with an underscore, as "pt_PT". */
   readonly localeId: string;
   readonly partialResults: boolean;
+  /** True to keep recognition on the device; false lets the platform use its network recogniser. */
   readonly onDevice: boolean;
-  /** The longest a turn may run, and the silence that ends one. */
+  /**
+   * The longest a turn may run, and the silence that ends one. The Web Speech API has no
+   * such settings: there the screens' own timer ends a turn.
+   */
   readonly listenForMs: number;
   readonly pauseForMs: number;
   /** The whole text of the turn so far, and whether the recogniser calls it final. */
@@ -48,6 +52,8 @@ export interface WebSpeechRecognition {
   continuous: boolean;
   interimResults: boolean;
   maxAlternatives: number;
+  /** Newer browsers only: recognition restricted to the device. */
+  processLocally?: boolean;
   onstart: (() => void) | null;
   onresult: ((event: { readonly results: WebSpeechResultList }) => void) | null;
   onerror: ((event: { readonly error: string }) => void) | null;
@@ -168,6 +174,7 @@ export class WebSpeechRecognizer implements SpeechRecognizer {
     recognition.continuous = true;
     recognition.interimResults = options.partialResults;
     recognition.maxAlternatives = 1;
+    if ('processLocally' in recognition) recognition.processLocally = options.onDevice;
     const turno: Turno = {
       recognition,
       onResult: options.onResult,

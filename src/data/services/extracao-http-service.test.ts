@@ -231,6 +231,19 @@ describe('ExtracaoHttpService failures of the HTTP layer', () => {
     );
   });
 
+  it('keeps no trace of the key when a client fails quoting its headers', async () => {
+    const http = new MemoryHttpClient().reply(new Error(`pedido falhou: x-api-key ${CHAVE}`));
+    const erro = (await servico({ http })
+      .extrair(pedido('anthropic'))
+      .then(
+        () => null,
+        (e: unknown) => e,
+      )) as ExtracaoIaException | null;
+    expect(erro).toBeInstanceOf(ExtracaoIaException);
+    expect(erro?.message).toBe('Sem ligação ao serviço de IA. Verifique a rede.');
+    expect(erro?.cause).toBeUndefined();
+  });
+
   it('reports a host preference that cannot be read as no connection', async () => {
     const service = new ExtracaoIaMultiFornecedor({
       http: new MemoryHttpClient(),

@@ -145,9 +145,9 @@ export abstract class ExtracaoHttpService implements ExtracaoIaService {
       if (signal.aborted || error instanceof HttpAbortedError) {
         throw new ExtracaoIaException(MensagemExtracao.tempoEsgotado);
       }
-      // Whatever else kept the reply from arriving (TLS, a broken client) reads as no link;
-      // the cause stays for debugging and holds no key.
-      const causa = error instanceof HttpTransportError ? error.cause : error;
+      // Whatever else kept the reply from arriving (TLS, a broken client) reads as no link.
+      // Only fetch's own error is kept as the cause: another client's might quote the headers.
+      const causa = error instanceof HttpTransportError ? error.cause : undefined;
       throw new ExtracaoIaException(MensagemExtracao.semLigacao, { cause: causa });
     }
   }
