@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FetchHttpClient } from '../../platform/http-client';
-import { LocalHttpServer } from '../../testing/local-http-server';
+import { LocalHttpServer } from '../../platform/testing/local-http-server';
 import { ClaudeExtracaoService } from './claude-extracao-service';
 import {
   CHAVE,
@@ -15,7 +15,7 @@ import {
   systemPromptEsperado,
   tiposFixture,
   transcricaoFixture,
-} from './fixtures/extracao-fixtures';
+} from './testing/extracao-fixtures';
 
 let server: LocalHttpServer;
 let service: ClaudeExtracaoService;

@@ -6,10 +6,10 @@ import {
   MemoryHttpClient,
   type HttpClient,
 } from '../../platform/http-client';
-import { LocalHttpServer, closedPort } from '../../testing/local-http-server';
+import { LocalHttpServer, closedPort } from '../../platform/testing/local-http-server';
 import { origemApi } from './extracao-http-service';
 import { ExtracaoIaException, ExtracaoIaMultiFornecedor } from './extracao-ia-service';
-import { CHAVE, configDe, esperarFalha, respostaFixture } from './fixtures/extracao-fixtures';
+import { CHAVE, configDe, esperarFalha, respostaFixture } from './testing/extracao-fixtures';
 
 const fornecedores: readonly FornecedorIa[] = ['anthropic', 'openai', 'gemini'];
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ExtracaoPrompt } from './extracao-prompt';
-import { systemPromptEsperado } from './fixtures/extracao-fixtures';
+import { systemPromptEsperado } from './testing/extracao-fixtures';
 
 describe('ExtracaoPrompt.systemPrompt', () => {
   it('is the ten fixed lines, with no final line feed', () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FetchHttpClient } from '../../platform/http-client';
-import { LocalHttpServer } from '../../testing/local-http-server';
+import { LocalHttpServer } from '../../platform/testing/local-http-server';
 import {
   CHAVE,
   cabecalhosProprios,
@@ -13,7 +13,7 @@ import {
   systemPromptEsperado,
   tiposFixture,
   transcricaoFixture,
-} from './fixtures/extracao-fixtures';
+} from './testing/extracao-fixtures';
 import { GeminiExtracaoService } from './gemini-extracao-service';
 
 let server: LocalHttpServer;
