@@ -3,7 +3,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
 import { AppDatabase } from '../data/database/app-database';
 import { createMemoryConnection } from '../data/database/memory-connection';
+import { ExtracaoIaMultiFornecedor } from '../data/services/extracao-ia-service';
+import { SpeechToTextVozService } from '../data/services/voz-service';
 import { MemoryConnectivityMonitor } from '../platform/connectivity';
+import { MemoryHttpClient } from '../platform/http-client';
+import { MemorySpeechRecognizer } from '../platform/speech-recognizer';
+import type { AppDependencies } from './app-dependencies';
 import { AppScope, useAppScope } from './app-scope';
 import { ConnectivityNetworkStatus } from './network-status';
 import { QuadrelaApp } from './quadrela-app';
@@ -11,8 +16,15 @@ import { SimpleStartupStatus } from './startup-status';
 
 afterEach(cleanup);
 
-function dependencies() {
-  return { networkStatus: new ConnectivityNetworkStatus(new MemoryConnectivityMonitor()) };
+function dependencies(): AppDependencies {
+  return {
+    networkStatus: new ConnectivityNetworkStatus(new MemoryConnectivityMonitor()),
+    vozService: new SpeechToTextVozService(new MemorySpeechRecognizer()),
+    extracaoService: new ExtracaoIaMultiFornecedor({
+      http: new MemoryHttpClient(),
+      lerPreferencia: (_chave, padrao) => Promise.resolve(padrao),
+    }),
+  };
 }
 
 function Reader() {
