@@ -1,7 +1,9 @@
 import type { PreferenciasRepository } from '../data/repositories/preferencias-repository';
 import type { TipoEdificacaoRepository } from '../data/repositories/tipo-edificacao-repository';
 import type { TipoTrabalhoRepository } from '../data/repositories/tipo-trabalho-repository';
+import type { ExtracaoIaService } from '../data/services/extracao-ia-service';
 import type { FotoLeitura, FotoService } from '../data/services/foto-service';
+import type { VozService } from '../data/services/voz-service';
 import type { NetworkStatus } from './network-status';
 
 /**
@@ -15,4 +17,6 @@ export interface AppDependencies {
   readonly preferenciasRepository: PreferenciasRepository;
   /** Also reads a stored photo for the screens that show one (useFotoUrl). */
   readonly fotoService: FotoService & FotoLeitura;
+  readonly vozService: VozService;
+  readonly extracaoService: ExtracaoIaService;
 }

@@ -15,10 +15,14 @@ import { PreferenciasRepository } from '../data/repositories/preferencias-reposi
 import { TipoEdificacaoRepository } from '../data/repositories/tipo-edificacao-repository';
 import { TipoTrabalhoRepository } from '../data/repositories/tipo-trabalho-repository';
 import { CameraFotoService } from '../data/services/camera-foto-service';
+import { ExtracaoIaMultiFornecedor } from '../data/services/extracao-ia-service';
+import { SpeechToTextVozService } from '../data/services/voz-service';
 import { FileInputCamera } from '../platform/camera';
 import { BrowserConnectivityMonitor } from '../platform/connectivity';
+import { FetchHttpClient } from '../platform/http-client';
 import { IndexedDbKeyStore } from '../platform/key-store';
 import { OpfsFileSystem } from '../platform/opfs-file-system';
+import { WebSpeechRecognizer } from '../platform/speech-recognizer';
 import { ConnectivityNetworkStatus } from './network-status';
 import type { AppDependencies } from './app-dependencies';
 import { QuadrelaApp } from './quadrela-app';
@@ -44,6 +48,12 @@ const preferenciasRepository = new PreferenciasRepository(database, keyStore);
 const fotoService = new CameraFotoService(camera, files);
 const tipoTrabalhoRepository = new TipoTrabalhoRepository(database);
 const tipoEdificacaoRepository = new TipoEdificacaoRepository(database);
+const vozService = new SpeechToTextVozService(new WebSpeechRecognizer());
+const extracaoService = new ExtracaoIaMultiFornecedor({
+  http: new FetchHttpClient(),
+  // Provider hosts are preferences; no screen edits them.
+  lerPreferencia: (chave, padrao) => preferenciasRepository.get(chave, padrao),
+});
 
 const dependencies: AppDependencies = Object.freeze({
   networkStatus,
@@ -51,6 +61,8 @@ const dependencies: AppDependencies = Object.freeze({
   tipoEdificacaoRepository,
   preferenciasRepository,
   fotoService,
+  vozService,
+  extracaoService,
 });
 
 requestPersistentStorage();

@@ -4,10 +4,14 @@ import { PreferenciasRepository } from '../../data/repositories/preferencias-rep
 import { TipoEdificacaoRepository } from '../../data/repositories/tipo-edificacao-repository';
 import { TipoTrabalhoRepository } from '../../data/repositories/tipo-trabalho-repository';
 import { CameraFotoService } from '../../data/services/camera-foto-service';
+import { ExtracaoIaMultiFornecedor } from '../../data/services/extracao-ia-service';
+import { SpeechToTextVozService } from '../../data/services/voz-service';
 import { MemoryCamera } from '../../platform/camera';
 import { MemoryConnectivityMonitor } from '../../platform/connectivity';
 import { MemoryFileSystem } from '../../platform/files';
+import { MemoryHttpClient } from '../../platform/http-client';
 import { MemoryKeyStore } from '../../platform/key-store';
+import { MemorySpeechRecognizer } from '../../platform/speech-recognizer';
 import type { AppDependencies } from '../app-dependencies';
 import { ConnectivityNetworkStatus } from '../network-status';
 
@@ -21,6 +25,8 @@ export function createMemoryDependencies(database = new AppDatabase(createMemory
     files: new MemoryFileSystem(),
     camera: new MemoryCamera(),
     keyStore: new MemoryKeyStore(),
+    http: new MemoryHttpClient(),
+    speech: new MemorySpeechRecognizer(),
   };
   const preferenciasRepository = new PreferenciasRepository(database, platform.keyStore);
   const fotoService = new CameraFotoService(platform.camera, platform.files);
@@ -30,6 +36,11 @@ export function createMemoryDependencies(database = new AppDatabase(createMemory
     tipoEdificacaoRepository: new TipoEdificacaoRepository(database),
     preferenciasRepository,
     fotoService,
+    vozService: new SpeechToTextVozService(platform.speech),
+    extracaoService: new ExtracaoIaMultiFornecedor({
+      http: platform.http,
+      lerPreferencia: (chave, padrao) => preferenciasRepository.get(chave, padrao),
+    }),
   });
   return { database, platform, dependencies };
 }
