@@ -1,3 +1,6 @@
+import type { ObraRepository } from '../data/repositories/obra-repository';
+import type { SearchRepository } from '../data/repositories/search-repository';
+import type { ValoresObraRepository } from '../data/repositories/valores-obra-repository';
 import type { NetworkStatus } from './network-status';
 
 /**
@@ -6,4 +9,7 @@ import type { NetworkStatus } from './network-status';
  */
 export interface AppDependencies {
   readonly networkStatus: NetworkStatus;
+  readonly obraRepository: ObraRepository;
+  readonly valoresObraRepository: ValoresObraRepository;
+  readonly searchRepository: SearchRepository;
 }

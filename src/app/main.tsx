@@ -10,6 +10,10 @@ import '@fontsource/jetbrains-mono/700.css';
 import '@material-symbols/font-400/outlined.css';
 import { AppDatabase } from '../data/database/app-database';
 import { WorkerConnection } from '../data/database/worker-connection';
+import { ObraRepository } from '../data/repositories/obra-repository';
+import { SearchRepository } from '../data/repositories/search-repository';
+import { ValoresObraRepository } from '../data/repositories/valores-obra-repository';
+import { OutboxRepository } from '../sync/outbox-repository';
 import { BrowserConnectivityMonitor } from '../platform/connectivity';
 import { ConnectivityNetworkStatus } from './network-status';
 import type { AppDependencies } from './app-dependencies';
@@ -25,8 +29,16 @@ const database = new AppDatabase(connection);
 startup = new SimpleStartupStatus(database);
 const networkStatus = new ConnectivityNetworkStatus(new BrowserConnectivityMonitor());
 
+const outboxRepository = new OutboxRepository(database);
+const valoresObraRepository = new ValoresObraRepository(database);
+const obraRepository = new ObraRepository(database, outboxRepository, valoresObraRepository);
+const searchRepository = new SearchRepository(database);
+
 const dependencies: AppDependencies = Object.freeze({
   networkStatus,
+  obraRepository,
+  valoresObraRepository,
+  searchRepository,
 });
 
 requestPersistentStorage();

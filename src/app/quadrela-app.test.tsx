@@ -3,7 +3,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
 import { AppDatabase } from '../data/database/app-database';
 import { createMemoryConnection } from '../data/database/memory-connection';
+import { ObraRepository } from '../data/repositories/obra-repository';
+import { SearchRepository } from '../data/repositories/search-repository';
+import { ValoresObraRepository } from '../data/repositories/valores-obra-repository';
 import { MemoryConnectivityMonitor } from '../platform/connectivity';
+import { OutboxRepository } from '../sync/outbox-repository';
+import type { AppDependencies } from './app-dependencies';
 import { AppScope, useAppScope } from './app-scope';
 import { ConnectivityNetworkStatus } from './network-status';
 import { QuadrelaApp } from './quadrela-app';
@@ -11,8 +16,16 @@ import { SimpleStartupStatus } from './startup-status';
 
 afterEach(cleanup);
 
-function dependencies() {
-  return { networkStatus: new ConnectivityNetworkStatus(new MemoryConnectivityMonitor()) };
+function dependencies(): AppDependencies {
+  const database = new AppDatabase(createMemoryConnection());
+  const outbox = new OutboxRepository(database);
+  const valoresObraRepository = new ValoresObraRepository(database);
+  return {
+    networkStatus: new ConnectivityNetworkStatus(new MemoryConnectivityMonitor()),
+    obraRepository: new ObraRepository(database, outbox, valoresObraRepository),
+    valoresObraRepository,
+    searchRepository: new SearchRepository(database),
+  };
 }
 
 function Reader() {
