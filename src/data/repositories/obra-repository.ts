@@ -194,15 +194,19 @@ export class ObraRepository {
     return Number(rows[0]?.n ?? 0);
   }
 
-  /** Hands out the next photo number; consumed even if the photo is never saved. */
+  /**
+   * Hands out the next photo number; consumed even if the photo is never saved. One
+   * statement reads and raises the counter, so it is its own short transaction.
+   */
   async proximoNumeroFoto(obraId: string, executor: SqlExecutor = this.db): Promise<number> {
-    return executor.transaction(async (tx) => {
-      const obra = await this.getById(obraId, tx);
-      if (!obra) throw new ObraInexistenteError(obraId);
-      const n = obra.proximoNumeroFoto + 1;
-      await obrasTable.update(tx, { proximoNumeroFoto: n }, porId(obraId));
-      return n;
-    });
+    const rows = await executor.select(
+      'UPDATE obras SET proximo_numero_foto = proximo_numero_foto + 1 WHERE id = ? ' +
+        'RETURNING proximo_numero_foto',
+      [obraId],
+    );
+    const row = rows[0];
+    if (!row) throw new ObraInexistenteError(obraId);
+    return Number(row.proximo_numero_foto);
   }
 
   /** Runs inside the caller's transaction when tasks are recorded. */

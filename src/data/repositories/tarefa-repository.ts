@@ -517,7 +517,8 @@ export class TarefaRepository {
       estadoSync: 'pendente',
     });
     await tarefasTable.insert(tx, tarefa);
-    await this.substituirFotos(m.id, fotos, tx);
+    // The line is new, so it has no photo rows to clear first.
+    await this.inserirFotos(m.id, fotos, tx);
     await this.journal(tarefa, 'create', fotos, tx);
     return tarefa;
   }
@@ -528,6 +529,14 @@ export class TarefaRepository {
     tx: SqlExecutor,
   ): Promise<void> {
     await tarefaFotosTable.delete(tx, { sql: 'tarefa_id = ?', params: [tarefaId] });
+    await this.inserirFotos(tarefaId, caminhos, tx);
+  }
+
+  private async inserirFotos(
+    tarefaId: string,
+    caminhos: readonly string[],
+    tx: SqlExecutor,
+  ): Promise<void> {
     for (const [ordem, caminho] of caminhos.entries()) {
       await tarefaFotosTable.insert(tx, { tarefaId, caminho, ordem });
     }
