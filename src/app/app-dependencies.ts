@@ -1,6 +1,10 @@
+import type { ObraRepository } from '../data/repositories/obra-repository';
 import type { PreferenciasRepository } from '../data/repositories/preferencias-repository';
+import type { SearchRepository } from '../data/repositories/search-repository';
+import type { TarefaRepository } from '../data/repositories/tarefa-repository';
 import type { TipoEdificacaoRepository } from '../data/repositories/tipo-edificacao-repository';
 import type { TipoTrabalhoRepository } from '../data/repositories/tipo-trabalho-repository';
+import type { ValoresObraRepository } from '../data/repositories/valores-obra-repository';
 import type { ExtracaoIaService } from '../data/services/extracao-ia-service';
 import type { FotoLeitura, FotoService } from '../data/services/foto-service';
 import type { VozService } from '../data/services/voz-service';
@@ -12,8 +16,12 @@ import type { NetworkStatus } from './network-status';
  */
 export interface AppDependencies {
   readonly networkStatus: NetworkStatus;
+  readonly obraRepository: ObraRepository;
+  readonly tarefaRepository: TarefaRepository;
   readonly tipoTrabalhoRepository: TipoTrabalhoRepository;
   readonly tipoEdificacaoRepository: TipoEdificacaoRepository;
+  readonly valoresObraRepository: ValoresObraRepository;
+  readonly searchRepository: SearchRepository;
   readonly preferenciasRepository: PreferenciasRepository;
   /** Also reads a stored photo for the screens that show one (useFotoUrl). */
   readonly fotoService: FotoService & FotoLeitura;

@@ -11,9 +11,13 @@ import '@material-symbols/font-400/outlined.css';
 import { AppDatabase } from '../data/database/app-database';
 import { WorkerConnection } from '../data/database/worker-connection';
 import { DATABASE_POOL_DIRECTORY } from '../data/database/worker-protocol';
+import { ObraRepository } from '../data/repositories/obra-repository';
 import { PreferenciasRepository } from '../data/repositories/preferencias-repository';
+import { SearchRepository } from '../data/repositories/search-repository';
+import { TarefaRepository } from '../data/repositories/tarefa-repository';
 import { TipoEdificacaoRepository } from '../data/repositories/tipo-edificacao-repository';
 import { TipoTrabalhoRepository } from '../data/repositories/tipo-trabalho-repository';
+import { ValoresObraRepository } from '../data/repositories/valores-obra-repository';
 import { CameraFotoService } from '../data/services/camera-foto-service';
 import { ExtracaoIaMultiFornecedor } from '../data/services/extracao-ia-service';
 import { SpeechToTextVozService } from '../data/services/voz-service';
@@ -23,6 +27,7 @@ import { FetchHttpClient } from '../platform/http-client';
 import { IndexedDbKeyStore } from '../platform/key-store';
 import { OpfsFileSystem } from '../platform/opfs-file-system';
 import { WebSpeechRecognizer } from '../platform/speech-recognizer';
+import { OutboxRepository } from '../sync/outbox-repository';
 import { ConnectivityNetworkStatus } from './network-status';
 import type { AppDependencies } from './app-dependencies';
 import { QuadrelaApp } from './quadrela-app';
@@ -44,10 +49,21 @@ const files = new OpfsFileSystem({
 const keyStore = new IndexedDbKeyStore();
 const camera = new FileInputCamera();
 
+// Built in dependency order; only the works and task repositories hold the outbox.
+const outboxRepository = new OutboxRepository(database);
+const valoresObraRepository = new ValoresObraRepository(database);
+const obraRepository = new ObraRepository(database, outboxRepository, valoresObraRepository);
 const preferenciasRepository = new PreferenciasRepository(database, keyStore);
 const fotoService = new CameraFotoService(camera, files);
+const tarefaRepository = new TarefaRepository(
+  database,
+  outboxRepository,
+  obraRepository,
+  fotoService,
+);
 const tipoTrabalhoRepository = new TipoTrabalhoRepository(database);
 const tipoEdificacaoRepository = new TipoEdificacaoRepository(database);
+const searchRepository = new SearchRepository(database);
 const vozService = new SpeechToTextVozService(new WebSpeechRecognizer());
 const extracaoService = new ExtracaoIaMultiFornecedor({
   http: new FetchHttpClient(),
@@ -57,8 +73,12 @@ const extracaoService = new ExtracaoIaMultiFornecedor({
 
 const dependencies: AppDependencies = Object.freeze({
   networkStatus,
+  obraRepository,
+  tarefaRepository,
   tipoTrabalhoRepository,
   tipoEdificacaoRepository,
+  valoresObraRepository,
+  searchRepository,
   preferenciasRepository,
   fotoService,
   vozService,

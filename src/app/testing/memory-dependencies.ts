@@ -1,8 +1,13 @@
 import { AppDatabase } from '../../data/database/app-database';
 import { createMemoryConnection } from '../../data/database/memory-connection';
+import { ObraRepository } from '../../data/repositories/obra-repository';
 import { PreferenciasRepository } from '../../data/repositories/preferencias-repository';
+import { SearchRepository } from '../../data/repositories/search-repository';
+import { TarefaRepository } from '../../data/repositories/tarefa-repository';
 import { TipoEdificacaoRepository } from '../../data/repositories/tipo-edificacao-repository';
 import { TipoTrabalhoRepository } from '../../data/repositories/tipo-trabalho-repository';
+import { ValoresObraRepository } from '../../data/repositories/valores-obra-repository';
+import { OutboxRepository } from '../../sync/outbox-repository';
 import { CameraFotoService } from '../../data/services/camera-foto-service';
 import { ExtracaoIaMultiFornecedor } from '../../data/services/extracao-ia-service';
 import { SpeechToTextVozService } from '../../data/services/voz-service';
@@ -28,12 +33,19 @@ export function createMemoryDependencies(database = new AppDatabase(createMemory
     http: new MemoryHttpClient(),
     speech: new MemorySpeechRecognizer(),
   };
+  const outboxRepository = new OutboxRepository(database);
+  const valoresObraRepository = new ValoresObraRepository(database);
+  const obraRepository = new ObraRepository(database, outboxRepository, valoresObraRepository);
   const preferenciasRepository = new PreferenciasRepository(database, platform.keyStore);
   const fotoService = new CameraFotoService(platform.camera, platform.files);
   const dependencies: AppDependencies = Object.freeze({
     networkStatus: new ConnectivityNetworkStatus(platform.connectivity),
+    obraRepository,
+    tarefaRepository: new TarefaRepository(database, outboxRepository, obraRepository, fotoService),
     tipoTrabalhoRepository: new TipoTrabalhoRepository(database),
     tipoEdificacaoRepository: new TipoEdificacaoRepository(database),
+    valoresObraRepository,
+    searchRepository: new SearchRepository(database),
     preferenciasRepository,
     fotoService,
     vozService: new SpeechToTextVozService(platform.speech),
