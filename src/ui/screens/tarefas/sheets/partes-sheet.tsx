@@ -62,7 +62,8 @@ function Tile({
       sx={{
         ...tipo.labelLarge,
         minHeight: 64,
-        p: '8px',
+        px: '6px',
+        py: '8px',
         boxSizing: 'border-box',
         borderRadius: '4px',
         textAlign: 'center',
@@ -82,7 +83,7 @@ function Tile({
           WebkitLineClamp: 3,
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
-          wordBreak: 'break-word',
+          overflowWrap: 'anywhere',
         }}
       >
         {nome}
