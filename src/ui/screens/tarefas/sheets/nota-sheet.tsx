@@ -37,7 +37,8 @@ export const LIMITE_TURNO_MS = 60_000;
 function frase(texto: string): string {
   const t = texto.trim();
   if (t === '') return '';
-  const f = t.charAt(0).toUpperCase() + t.slice(1);
+  const primeiro = String.fromCodePoint(t.codePointAt(0)!);
+  const f = primeiro.toUpperCase() + t.slice(primeiro.length);
   return /[.!?]$/.test(f) ? f : `${f}.`;
 }
 function fecharTrechoDitado(texto: string): string {
