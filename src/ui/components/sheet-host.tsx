@@ -71,7 +71,11 @@ export class SheetHostEmFaltaError extends Error {
   }
 }
 
-/** Provides a SheetHost to everything below and draws its open sheets after them. */
+/**
+ * Provides a SheetHost to everything below and draws its open sheets after them.
+ * Place it inside the theme, the AppScope and the LeitorImagensProvider: the sheets
+ * are drawn here and see only the contexts above it.
+ */
 export function SheetHostProvider({ children }: { children: ReactNode }) {
   const overlays = useOverlayStack();
   const [host] = useState(() => new SheetHost(overlays));

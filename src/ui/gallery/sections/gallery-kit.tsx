@@ -9,7 +9,7 @@ import type { LeitorImagens } from '../../components/imagem-ficheiro';
 export function Estado({
   nome,
   children,
-  largura = 360,
+  largura = 412,
 }: {
   nome: string;
   children: ReactNode;

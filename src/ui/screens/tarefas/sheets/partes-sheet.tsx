@@ -84,6 +84,7 @@ function Tile({
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
           overflowWrap: 'anywhere',
+          hyphens: 'auto',
         }}
       >
         {nome}
