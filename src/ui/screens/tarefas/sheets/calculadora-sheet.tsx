@@ -1,0 +1,143 @@
+import { Box, ButtonBase, IconButton } from '@mui/material';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { AppBottomSheet } from '../../../components/app-bottom-sheet';
+import { BotaoConfirmarSheet } from '../../../components/botao-confirmar-sheet';
+import { cor, tipo } from '../../../components/kit-estilos';
+import type { SheetHost } from '../../../components/sheet-host';
+import { Simbolo } from '../../../components/simbolo';
+import {
+  estadoInicial,
+  premirTecla,
+  TECLAS,
+  usarValor,
+  type CalculadoraResultado,
+  type Tecla,
+} from './calculadora';
+
+function coresTecla(tecla: Tecla): { bg: string; fg: string } {
+  if (tecla === '=') return { bg: cor.ambar, fg: cor.sobreAmbar };
+  if (tecla === 'C') return { bg: '#93000A', fg: cor.erro };
+  if (/[0-9,]/.test(tecla)) return { bg: cor.superficieMaisAlta, fg: cor.texto };
+  return { bg: cor.superficieMaisAlta, fg: cor.ambar };
+}
+
+const NOMES_TECLA: Partial<Record<Tecla, string>> = {
+  '⌫': 'Apagar',
+  '÷': 'Dividir',
+  '×': 'Multiplicar',
+  '-': 'Subtrair',
+  '+': 'Somar',
+};
+
+/** A keypad calculator; its tape becomes the line's formula. */
+export function CalculadoraSheet({
+  formula,
+  onFechar,
+}: {
+  formula: string | null;
+  onFechar: (resultado: CalculadoraResultado | null) => void;
+}) {
+  const [estado, setEstado] = useState(() => estadoInicial(formula));
+  const visor = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const v = visor.current;
+    if (v) v.scrollLeft = v.scrollWidth;
+  }, [estado.fita]);
+
+  return (
+    <Box
+      sx={{
+        m: '16px',
+        mb: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+        p: '16px',
+        bgcolor: cor.superficie,
+        border: `1px solid ${cor.contorno}`,
+        borderRadius: '16px',
+        color: cor.texto,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', mb: '8px' }}>
+        <Box sx={{ ...tipo.labelLarge, color: cor.textoSecundario, flex: 1 }}>CALCULADORA</Box>
+        <IconButton aria-label="Fechar" onClick={() => onFechar(null)}>
+          <Simbolo nome="close" cor={cor.texto} />
+        </IconButton>
+      </Box>
+      <Box
+        ref={visor}
+        data-testid="calculadora-visor"
+        sx={{
+          fontFamily: '"JetBrains Mono", monospace',
+          fontSize: 32,
+          lineHeight: '44px',
+          fontWeight: 500,
+          whiteSpace: 'nowrap',
+          overflowX: 'auto',
+          textAlign: 'right',
+          color: estado.fita === '' ? cor.outlineTexto : cor.texto,
+          py: '8px',
+        }}
+      >
+        {estado.fita === '' ? '0' : estado.fita}
+      </Box>
+      {estado.erro !== null ? (
+        <Box
+          role="alert"
+          sx={{ ...tipo.labelLarge, color: cor.erro, textAlign: 'right', mb: '8px' }}
+        >
+          {estado.erro}
+        </Box>
+      ) : null}
+      <Box
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
+          gap: '8px',
+          my: '16px',
+        }}
+      >
+        {TECLAS.flat().map((tecla) => {
+          const { bg, fg } = coresTecla(tecla);
+          return (
+            <ButtonBase
+              key={tecla}
+              aria-label={NOMES_TECLA[tecla]}
+              onClick={() => setEstado((e) => premirTecla(e, tecla))}
+              sx={{
+                height: 56,
+                borderRadius: '12px',
+                bgcolor: bg,
+                color: fg,
+                fontFamily: '"JetBrains Mono", monospace',
+                fontSize: 22,
+                fontWeight: 700,
+              }}
+            >
+              {tecla}
+            </ButtonBase>
+          );
+        })}
+      </Box>
+      <BotaoConfirmarSheet
+        label="USAR VALOR"
+        onClick={() => {
+          const uso = usarValor(estado);
+          if (uso.fechar) onFechar(uso.resultado);
+          else setEstado(uso.estado);
+        }}
+      />
+    </Box>
+  );
+}
+
+/** Opens the calculator on a line's stored formula; null when closed without a value. */
+CalculadoraSheet.abrir = async function abrir(
+  host: SheetHost,
+  formula: string | null,
+): Promise<CalculadoraResultado | null> {
+  const r = await AppBottomSheet.mostrar<CalculadoraResultado | null>(
+    host,
+    (fechar) => <CalculadoraSheet formula={formula} onFechar={fechar} />,
+    { fundoTransparente: true },
+  );
+  return r ?? null;
+};

@@ -1,0 +1,170 @@
+import { Box, ButtonBase, CircularProgress, IconButton } from '@mui/material';
+import { useEffect, useReducer, useRef } from 'react';
+import { AppBottomSheet } from '../../../components/app-bottom-sheet';
+import { BotaoConfirmarSheet } from '../../../components/botao-confirmar-sheet';
+import { FotoViewer } from '../../../components/foto-viewer';
+import { useImagemFicheiro } from '../../../components/imagem-ficheiro';
+import { cor, tipo } from '../../../components/kit-estilos';
+import { useSheetHost, type SheetHost } from '../../../components/sheet-host';
+import { Simbolo } from '../../../components/simbolo';
+
+export const MAX_FOTOS = 3;
+
+export interface FotosSheetArgs {
+  /** True while a capture started by the sheet is still running. */
+  readonly aCapturar: () => boolean;
+  readonly capturar: () => Promise<void>;
+  /** The line's photo paths now; read at every redraw. */
+  readonly fotosAtuais: () => readonly string[];
+  readonly remover: (caminho: string) => void | Promise<void>;
+  readonly soLeitura: boolean;
+}
+
+function TileFoto({
+  caminho,
+  soLeitura,
+  onRemover,
+}: {
+  caminho: string;
+  soLeitura: boolean;
+  onRemover: () => void;
+}) {
+  const host = useSheetHost();
+  const imagem = useImagemFicheiro(caminho);
+  const [falhou, marcarFalha] = useReducer(() => true, false);
+  return (
+    <Box sx={{ position: 'relative', aspectRatio: '1 / 1' }}>
+      <ButtonBase
+        aria-label="Ver foto"
+        onClick={() => void FotoViewer.abrir(host, caminho)}
+        sx={{
+          width: '100%',
+          height: '100%',
+          borderRadius: '8px',
+          overflow: 'hidden',
+          bgcolor: cor.superficieMaisAlta,
+        }}
+      >
+        {imagem.estado === 'erro' || falhou ? (
+          <Simbolo nome="broken_image" tamanho={32} cor={cor.textoSecundario} />
+        ) : imagem.estado === 'pronta' ? (
+          <Box
+            component="img"
+            src={imagem.url}
+            alt=""
+            onError={marcarFalha}
+            sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+          />
+        ) : null}
+      </ButtonBase>
+      {!soLeitura ? (
+        <IconButton
+          aria-label="Remover foto"
+          onClick={onRemover}
+          sx={{
+            position: 'absolute',
+            top: -6,
+            right: -6,
+            width: 24,
+            height: 24,
+            p: 0,
+            bgcolor: cor.vermelho,
+            '&:hover': { bgcolor: cor.vermelho },
+          }}
+        >
+          <Simbolo nome="close" tamanho={16} cor="#FFFFFF" />
+        </IconButton>
+      ) : null}
+    </Box>
+  );
+}
+
+/** The photos of one line: view, remove, add up to three. */
+export function FotosSheet({
+  aCapturar,
+  capturar,
+  fotosAtuais,
+  remover,
+  soLeitura,
+  onFechar,
+}: FotosSheetArgs & { onFechar: () => void }) {
+  // The owner holds the photos; the sheet only redraws and reads them again.
+  const [, redesenhar] = useReducer((n: number) => n + 1, 0);
+  const mostrado = useRef(true);
+  useEffect(() => {
+    mostrado.current = true;
+    return () => {
+      mostrado.current = false;
+    };
+  }, []);
+  const depois = async (trabalho: void | Promise<void>) => {
+    redesenhar();
+    try {
+      await trabalho;
+    } finally {
+      if (mostrado.current) redesenhar();
+    }
+  };
+
+  const fotos = fotosAtuais();
+  const capturando = aCapturar();
+  return (
+    <AppBottomSheet>
+      <Box sx={{ display: 'flex', alignItems: 'center', mb: '16px' }}>
+        <Box sx={{ ...tipo.labelLarge, color: cor.textoSecundario, flex: 1 }}>
+          REGISTO FOTOGRÁFICO (MÁX. 3)
+        </Box>
+        <Box sx={{ ...tipo.labelLarge, color: cor.texto }}>{`${fotos.length} / ${MAX_FOTOS}`}</Box>
+      </Box>
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '8px' }}>
+        {fotos.map((caminho, i) => (
+          <TileFoto
+            key={`${i}:${caminho}`}
+            caminho={caminho}
+            soLeitura={soLeitura}
+            onRemover={() => void depois(remover(caminho))}
+          />
+        ))}
+        {fotos.length < MAX_FOTOS && !soLeitura ? (
+          <ButtonBase
+            aria-label="Adicionar foto"
+            disabled={capturando}
+            onClick={() => void depois(capturar())}
+            sx={{
+              aspectRatio: '1 / 1',
+              flexDirection: 'column',
+              gap: '4px',
+              borderRadius: '8px',
+              // Dashed outline of the add tile (2 units, dash 6, gap 4 in the app's painter).
+              border: `2px dashed ${cor.contorno}`,
+              color: cor.textoSecundario,
+              ...tipo.labelLarge,
+              fontSize: 10,
+            }}
+          >
+            {capturando ? (
+              <CircularProgress size={20} sx={{ color: cor.ambar }} />
+            ) : (
+              <Simbolo nome="add_a_photo" tamanho={28} cor={cor.ambar} />
+            )}
+            ADICIONAR
+          </ButtonBase>
+        ) : null}
+      </Box>
+      {fotos.length >= MAX_FOTOS ? (
+        <Box sx={{ ...tipo.bodyMedium, fontSize: 12, color: cor.vermelho, mt: '8px' }}>
+          Máximo de 3 fotos atingido
+        </Box>
+      ) : null}
+      <Box sx={{ mt: '24px' }}>
+        <BotaoConfirmarSheet label="FECHAR" onClick={onFechar} />
+      </Box>
+    </AppBottomSheet>
+  );
+}
+
+FotosSheet.abrir = async function abrir(host: SheetHost, args: FotosSheetArgs): Promise<void> {
+  await AppBottomSheet.mostrar<true>(host, (fechar) => (
+    <FotosSheet {...args} onFechar={() => fechar(true)} />
+  ));
+};

@@ -1,0 +1,291 @@
+import { Box, ButtonBase, InputBase, keyframes } from '@mui/material';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { NetworkState, NetworkStatus } from '../../../../app/network-status';
+import { AppBottomSheet } from '../../../components/app-bottom-sheet';
+import { BotaoConfirmarSheet } from '../../../components/botao-confirmar-sheet';
+import { cor, tipo } from '../../../components/kit-estilos';
+import type { SheetHost } from '../../../components/sheet-host';
+import { Simbolo } from '../../../components/simbolo';
+
+/** What the note sheet needs of the dictation service (VozService fits it). */
+export interface VozNota {
+  inicializar(): Promise<boolean>;
+  ouvir(callbacks: {
+    readonly onErro: (codigo: string) => void;
+    readonly onTerminado: () => void;
+    readonly onResultado: (texto: string, final: boolean) => void;
+  }): Promise<void>;
+  parar(): Promise<void>;
+  cancelar(): Promise<void>;
+}
+
+export interface NotaSheetArgs {
+  readonly nota: string;
+  readonly voz: VozNota;
+  readonly networkStatus: Pick<NetworkStatus, 'value' | 'addListener' | 'removeListener'>;
+  /** The message for a recogniser error code (mensagemErroVoz). */
+  readonly mensagemErroVoz: (codigo: string) => string;
+  /** Shows a 4-second snack bar message. */
+  readonly avisar: (mensagem: string) => void;
+}
+
+export const LIMITE_TURNO_MS = 60_000;
+
+// The dictation tidying of the shared formatting (fecharTrechoDitado), kept here
+// until that module is in place: every non-empty line a capitalised sentence, then
+// one line break; "" for a blank text.
+function frase(texto: string): string {
+  const t = texto.trim();
+  if (t === '') return '';
+  const primeiro = String.fromCodePoint(t.codePointAt(0)!);
+  const f = primeiro.toUpperCase() + t.slice(primeiro.length);
+  return /[.!?]$/.test(f) ? f : `${f}.`;
+}
+function fecharTrechoDitado(texto: string): string {
+  const linhas = texto
+    .split('\n')
+    .map((l) => l.trim())
+    .filter((l) => l !== '')
+    .map(frase);
+  return linhas.length === 0 ? '' : `${linhas.join('\n')}\n`;
+}
+
+const pulso = keyframes`
+  from { transform: scale(1); }
+  to { transform: scale(1.1); }
+`;
+
+function useEstadoRede(rede: NotaSheetArgs['networkStatus']): NetworkState {
+  return useSyncExternalStore(
+    (ouvinte) => {
+      rede.addListener(ouvinte);
+      return () => rede.removeListener(ouvinte);
+    },
+    () => rede.value,
+  );
+}
+
+function BotaoQuadrado({
+  label,
+  bg,
+  disabled,
+  onClick,
+  animar,
+  children,
+}: {
+  label: string;
+  bg: string;
+  disabled?: boolean;
+  onClick: () => void;
+  animar?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <ButtonBase
+      aria-label={label}
+      disabled={disabled}
+      onClick={onClick}
+      sx={{
+        width: 40,
+        height: 40,
+        borderRadius: '8px',
+        bgcolor: bg,
+        opacity: disabled ? 0.4 : 1,
+        animation: animar ? `${pulso} 900ms ease-in-out infinite alternate` : 'none',
+      }}
+    >
+      {children}
+    </ButtonBase>
+  );
+}
+
+/** A line's note, typed or dictated in turns; closes with the text untrimmed. */
+export function NotaSheet({
+  nota,
+  voz,
+  networkStatus,
+  mensagemErroVoz,
+  avisar,
+  onFechar,
+}: NotaSheetArgs & { onFechar: (texto: string) => void }) {
+  const [texto, setTextoEstado] = useState(nota);
+  const [aOuvir, setAOuvirEstado] = useState(false);
+  const rede = useEstadoRede(networkStatus);
+
+  // Callbacks of the recogniser arrive from outside React, possibly after the
+  // sheet closed: they read and write through these refs.
+  const textoRef = useRef(nota);
+  const aOuvirRef = useRef(false);
+  const aIniciar = useRef(false);
+  const base = useRef('');
+  const temporizador = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mostrado = useRef(false);
+
+  const setTexto = (t: string) => {
+    textoRef.current = t;
+    setTextoEstado(t);
+  };
+  const setAOuvir = (v: boolean) => {
+    aOuvirRef.current = v;
+    setAOuvirEstado(v);
+  };
+  const pararTemporizador = () => {
+    if (temporizador.current !== null) clearTimeout(temporizador.current);
+    temporizador.current = null;
+  };
+
+  useEffect(() => {
+    mostrado.current = true;
+    return () => {
+      mostrado.current = false;
+      pararTemporizador();
+      if (aOuvirRef.current) {
+        aOuvirRef.current = false;
+        void voz.cancelar();
+      }
+    };
+  }, [voz]);
+
+  const terminarTurno = () => {
+    pararTemporizador();
+    if (!mostrado.current) return;
+    setAOuvir(false);
+    const t = fecharTrechoDitado(textoRef.current);
+    if (t !== '') setTexto(t.trimEnd());
+  };
+
+  const iniciarTurno = async () => {
+    if (aIniciar.current) return;
+    aIniciar.current = true;
+    let ok: boolean;
+    try {
+      ok = await voz.inicializar();
+    } finally {
+      aIniciar.current = false;
+    }
+    if (!mostrado.current) return;
+    if (!ok) {
+      avisar('Microfone indisponível ou permissão negada.');
+      return;
+    }
+    setAOuvir(true);
+    base.current = fecharTrechoDitado(textoRef.current);
+    pararTemporizador();
+    temporizador.current = setTimeout(() => void voz.parar(), LIMITE_TURNO_MS);
+    try {
+      await voz.ouvir({
+        onResultado: (palavras) => {
+          // A result after the turn ended would undo the tidying of its text.
+          if (mostrado.current && aOuvirRef.current) setTexto(base.current + palavras);
+        },
+        onErro: (codigo) => {
+          if (!mostrado.current || !aOuvirRef.current) return;
+          terminarTurno();
+          avisar(mensagemErroVoz(codigo));
+        },
+        onTerminado: () => {
+          if (mostrado.current && aOuvirRef.current) terminarTurno();
+        },
+      });
+    } catch {
+      // The recogniser could not start at all: back to idle, typing still works.
+      if (!mostrado.current || !aOuvirRef.current) return;
+      terminarTurno();
+      avisar('Não foi possível usar o microfone. Escreva manualmente.');
+    }
+  };
+
+  const branco = texto.trim() === '';
+  const estadoTexto = aOuvir
+    ? 'A ouvir... toque no micro para parar.'
+    : rede === 'offline'
+      ? 'Sem rede — ditado no dispositivo; escreva se falhar.'
+      : 'Escreva ou toque no micro para ditar.';
+
+  return (
+    <AppBottomSheet
+      icone="sticky_note_2"
+      titulo="Nota"
+      cabecalho={[
+        <BotaoQuadrado
+          key="limpar"
+          label="Limpar"
+          bg={cor.superficieMaisAlta}
+          disabled={branco}
+          onClick={() => {
+            base.current = '';
+            setTexto('');
+          }}
+        >
+          <Simbolo nome="close" cor={branco ? cor.textoSecundario : cor.vermelho} />
+        </BotaoQuadrado>,
+        <BotaoQuadrado
+          key="micro"
+          label={aOuvir ? 'Parar ditado' : 'Ditar'}
+          bg={aOuvir ? cor.vermelho : cor.ambar}
+          animar={aOuvir}
+          onClick={() => {
+            if (aOuvirRef.current) void voz.parar();
+            else void iniciarTurno();
+          }}
+        >
+          {aOuvir ? (
+            <Simbolo nome="stop" preenchido cor="#FFFFFF" />
+          ) : (
+            <Simbolo nome="mic" preenchido cor={cor.sobreAmbar} />
+          )}
+        </BotaoQuadrado>,
+      ]}
+    >
+      <Box
+        data-testid="nota-estado"
+        sx={{
+          ...tipo.bodyMedium,
+          fontSize: 12,
+          lineHeight: '16px',
+          color: aOuvir ? cor.vermelho : cor.textoSecundario,
+          mb: '8px',
+        }}
+      >
+        {estadoTexto}
+      </Box>
+      <InputBase
+        fullWidth
+        multiline
+        minRows={3}
+        maxRows={4}
+        value={texto}
+        placeholder="Observações adicionais..."
+        inputProps={{ 'aria-label': 'Nota' }}
+        onChange={(e) => setTexto(e.target.value)}
+        sx={{
+          ...tipo.bodyMedium,
+          color: cor.texto,
+          bgcolor: cor.cartao,
+          border: `1px solid ${cor.contorno}`,
+          borderRadius: '8px',
+          px: '16px',
+          py: '12px',
+          '&.Mui-focused': { borderColor: cor.ambar },
+          '& textarea::placeholder': { color: cor.textoSecundario, opacity: 1 },
+        }}
+      />
+      <Box sx={{ mt: '24px' }}>
+        <BotaoConfirmarSheet
+          label="CONFIRMAR"
+          onClick={async () => {
+            if (aOuvirRef.current) await voz.parar();
+            if (mostrado.current) onFechar(textoRef.current);
+          }}
+        />
+      </Box>
+    </AppBottomSheet>
+  );
+}
+
+/** Edits a line's note; null when dismissed (the note stays as it was). */
+NotaSheet.abrir = function abrir(host: SheetHost, args: NotaSheetArgs): Promise<string | null> {
+  return AppBottomSheet.mostrar<string>(host, (fechar) => (
+    <NotaSheet {...args} onFechar={fechar} />
+  ));
+};
