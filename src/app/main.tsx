@@ -1,16 +1,11 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import '@fontsource/work-sans/400.css';
-import '@fontsource/work-sans/500.css';
-import '@fontsource/work-sans/600.css';
-import '@fontsource/work-sans/700.css';
-import '@fontsource/jetbrains-mono/400.css';
-import '@fontsource/jetbrains-mono/500.css';
-import '@fontsource/jetbrains-mono/700.css';
-import '@material-symbols/font-400/outlined.css';
+import '../ui/theme/load-fonts';
 import { AppDatabase } from '../data/database/app-database';
 import { WorkerConnection } from '../data/database/worker-connection';
 import { BrowserConnectivityMonitor } from '../platform/connectivity';
+import { BrowserHistory } from '../platform/history';
+import { browserCloseWatcher, type AppRouter } from './router/create-router';
 import { ConnectivityNetworkStatus } from './network-status';
 import type { AppDependencies } from './app-dependencies';
 import { QuadrelaApp } from './quadrela-app';
@@ -36,12 +31,26 @@ const stopWatchingFirstSave = database.onChange(() => {
 });
 registerServiceWorker();
 
-if (import.meta.env.VITE_E2E_HOOKS === 'true') {
-  (globalThis as unknown as { __quadrela: unknown }).__quadrela = { database, dependencies };
-}
+const e2eHooks: {
+  database: AppDatabase;
+  dependencies: AppDependencies;
+  router?: AppRouter;
+} | null = import.meta.env.VITE_E2E_HOOKS === 'true' ? { database, dependencies } : null;
+if (e2eHooks) (globalThis as unknown as { __quadrela: unknown }).__quadrela = e2eHooks;
+const onRouter = e2eHooks
+  ? (router: AppRouter) => {
+      e2eHooks.router = router;
+    }
+  : undefined;
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <QuadrelaApp dependencies={dependencies} startup={startup} />
+    <QuadrelaApp
+      dependencies={dependencies}
+      startup={startup}
+      history={new BrowserHistory(window)}
+      createCloseWatcher={browserCloseWatcher(window)}
+      onRouter={onRouter}
+    />
   </StrictMode>,
 );
