@@ -24,7 +24,7 @@ export class ErrorReporter {
   install(target: Window = window): () => void {
     const onError = (event: ErrorEvent): void => {
       // Resource load failures carry no error; a failed image is not an app failure.
-      if (event.error === undefined && !event.message) return;
+      if (event.error == null && !event.message) return;
       event.preventDefault();
       this.report(event.error ?? event.message);
     };

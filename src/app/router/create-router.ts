@@ -7,6 +7,8 @@ import { appRoutes, type AppRoute } from './routes';
 export interface AppRouter {
   readonly routes: readonly AppRoute[];
   readonly navigator: AppNavigator;
+  /** The open sheets and dialogs, which system back closes first. */
+  readonly overlays: OverlayStack;
 }
 
 export interface CreateRouterOptions {
@@ -31,5 +33,5 @@ export function createRouter(options: CreateRouterOptions): AppRouter {
     createCloseWatcher: options.createCloseWatcher ?? null,
     requiresArgs: (path) => matchRoute(routes, path)?.route.requiresArgs === true,
   });
-  return { routes, navigator };
+  return { routes, navigator, overlays: options.overlays };
 }
