@@ -11,6 +11,7 @@ import { mensagemErroBaseDados, type StartupStatus } from './startup-status';
 import { PlaceholderDatabaseContext } from './home-placeholder';
 import { ErrorReporter, ErrorReporterContext } from './error-reporting/error-reporter';
 import { AppRouterHost } from './router/app-router-host';
+import { ScreenErrorBoundary } from './error-reporting/screen-error-boundary';
 import { createRouter, type AppRouter, type CreateRouterOptions } from './router/create-router';
 import { OverlayStack, OverlayStackContext } from './router/overlay-stack';
 
@@ -114,9 +115,11 @@ export function QuadrelaApp({
           <SnackbarContext.Provider value={shell.snackbar}>
             <OverlayStackContext.Provider value={shell.overlays}>
               <PlaceholderDatabaseContext.Provider value={startup.database}>
-                <StartupGate startup={startup}>
-                  <AppRouterHost router={shell.router} />
-                </StartupGate>
+                <ScreenErrorBoundary>
+                  <StartupGate startup={startup}>
+                    <AppRouterHost router={shell.router} />
+                  </StartupGate>
+                </ScreenErrorBoundary>
               </PlaceholderDatabaseContext.Provider>
               <AppSnackbarHost queue={shell.snackbar} />
             </OverlayStackContext.Provider>

@@ -8,7 +8,10 @@ interface State {
   readonly failed: boolean;
 }
 
-/** A screen that fails to draw shows a plain message with a way home instead of a blank page. */
+/**
+ * A screen that fails to draw shows a plain message with a way home instead of a
+ * blank page; around the whole app (no navigator), a way to reload.
+ */
 export class ScreenErrorBoundary extends Component<{ children: ReactNode }, State> {
   static override contextType = ErrorReporterContext;
   declare context: ErrorReporter | null;
@@ -39,7 +42,13 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode }, Stat
                   Voltar ao início
                 </Button>
               </Box>
-            ) : null
+            ) : (
+              <Box>
+                <Button variant="contained" onClick={() => window.location.reload()}>
+                  Recarregar
+                </Button>
+              </Box>
+            )
           }
         </NavigatorContext.Consumer>
       </Box>

@@ -219,6 +219,24 @@ describe('reload', () => {
     expect(again.history.atStart).toBe(true);
   });
 
+  it('after a reload with a sheet open, one back still leaves the screen', async () => {
+    const first = setup();
+    first.navigator.push('/obra/o1');
+    first.overlays.push(() => undefined);
+    await settle();
+    expect(first.history.position).toBe(2);
+    first.detach();
+    first.history.reload();
+
+    const again = setup('/', first.history);
+    await settle();
+    expect(paths(again.navigator)).toEqual(['/obra/o1']);
+    expect(again.history.position).toBe(1);
+    again.history.back();
+    await settle();
+    expect(paths(again.navigator)).toEqual(['/']);
+  });
+
   it.each(['/obra/o1/tarefa/confirmacao', '/obra/o1/tarefa/duplicar'])(
     '%s without its argument opens the dashboard',
     (path) => {

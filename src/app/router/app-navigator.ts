@@ -15,8 +15,8 @@ interface EntryState {
   readonly key: string;
   readonly args: unknown;
   readonly pos: number;
-  /** Set on the extra entries that stand for open sheets and dialogs. */
-  readonly guard?: true;
+  /** On the extra entries that stand for open sheets and dialogs: their screen's `pos`. */
+  readonly guardOf?: number;
 }
 
 const STATE_FIELD = 'quadrela';
@@ -104,6 +104,13 @@ export class AppNavigator {
     const saved = readState(this.history.state);
     const path = this.history.location;
     this.pos = saved?.pos ?? 0;
+    const guardOf = saved?.guardOf;
+    if (typeof guardOf === 'number' && guardOf >= 0 && guardOf < this.pos) {
+      // Reloaded with a sheet open: the sheet is gone, so step back onto its screen's
+      // entry rather than leave a back press that would do nothing.
+      this.history.go(guardOf - this.pos);
+      this.pos = guardOf;
+    }
     let entry: StackEntry = {
       key: saved?.key ?? newKey(),
       path,
@@ -237,7 +244,7 @@ export class AppNavigator {
         this.pos += 1;
         this.enqueue({
           kind: 'push',
-          state: { key: top.key, args: top.args, pos: this.pos, guard: true },
+          state: { key: top.key, args: top.args, pos: this.pos, guardOf: top.pos },
           path: top.path,
         });
       }

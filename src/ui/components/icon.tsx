@@ -30,7 +30,7 @@ export function Icon({ name, filled = false, size = 24, color, style, className 
         overflow: 'hidden',
         userSelect: 'none',
         flexShrink: 0,
-        fontVariationSettings: `'FILL' ${filled ? 1 : 0}, 'wght' 400, 'GRAD' 0, 'opsz' ${Math.min(48, Math.max(20, size))}`,
+        fontVariationSettings: `'FILL' ${filled ? 1 : 0}`,
         color,
         ...style,
       }}
