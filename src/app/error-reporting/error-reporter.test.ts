@@ -26,9 +26,14 @@ describe('ErrorReporter', () => {
     stop();
   });
 
-  it('ignores a failed resource load, and stops listening when asked', () => {
+  it('ignores a failed resource load and the ResizeObserver notice, and stops listening when asked', () => {
     const { snackbar, log, stop } = setup();
     window.dispatchEvent(new ErrorEvent('error'));
+    window.dispatchEvent(
+      new ErrorEvent('error', {
+        message: 'ResizeObserver loop completed with undelivered notifications.',
+      }),
+    );
     expect(log).not.toHaveBeenCalled();
     stop();
     window.dispatchEvent(new ErrorEvent('error', { error: new Error('x'), message: 'x' }));

@@ -25,6 +25,8 @@ export class ErrorReporter {
     const onError = (event: ErrorEvent): void => {
       // Resource load failures carry no error; a failed image is not an app failure.
       if (event.error == null && !event.message) return;
+      // Chromium reports a skipped layout round of a ResizeObserver as an error; it is not one.
+      if (event.error == null && event.message.startsWith('ResizeObserver loop')) return;
       event.preventDefault();
       this.report(event.error ?? event.message);
     };

@@ -57,6 +57,20 @@ describe('AppNavigator', () => {
     await expect(detail).resolves.toBeUndefined();
   });
 
+  it('go to the screen at the bottom keeps that screen', async () => {
+    const { history, navigator } = setup();
+    const home = navigator.top.key;
+    navigator.go('/');
+    expect(navigator.top.key).toBe(home);
+    navigator.push('/obra/o1');
+    await settle();
+    navigator.go('/');
+    await settle();
+    expect(navigator.entries.map((e) => e.key)).toEqual([home]);
+    expect(history.atStart).toBe(true);
+    expect(history.length).toBe(2);
+  });
+
   it('queued writes wait for a traversal: pop then push lands on the right entries', async () => {
     const { history, navigator } = setup();
     navigator.push('/obra/o1');

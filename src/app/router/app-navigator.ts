@@ -196,8 +196,18 @@ export class AppNavigator {
   go(path: string): void {
     if (this.requiresArgs(path)) throw new ArgumentoEmFaltaError(path);
     this.closeOverlays();
-    const dropped = this.stack;
-    const entry: StackEntry = { key: newKey(), path, args: undefined, pos: 0 };
+    // Going to the screen already at the bottom keeps it (and its state): the home
+    // button on the dashboard must not rebuild the dashboard.
+    const bottom = this.stack[0]!;
+    const reused = bottom.path === path ? bottom : null;
+    if (reused && this.stack.length === 1 && this.pos === 0) return;
+    const dropped = this.stack.filter((e) => e !== reused);
+    const entry: StackEntry = {
+      key: reused?.key ?? newKey(),
+      path,
+      args: reused?.args,
+      pos: 0,
+    };
     this.enqueue({ kind: 'go', delta: -this.pos });
     this.enqueue({ kind: 'replace', state: this.stateOf(entry), path });
     this.pos = 0;
