@@ -97,6 +97,19 @@ describe('AppNavigator', () => {
     await expect(hub).resolves.toBeUndefined();
   });
 
+  it('arguments the history cannot copy still reach the screen, and count as missing after a reload', () => {
+    const { history, navigator, detach } = setup();
+    const args = { transcricao: 'x', campos: {}, depois: () => undefined };
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    navigator.push('/obra/o1/tarefa/confirmacao', args);
+    error.mockRestore();
+    expect(navigator.top.args).toBe(args);
+    detach();
+    history.reload();
+    const again = setup('/', history);
+    expect(paths(again.navigator)).toEqual(['/']);
+  });
+
   it('refuses to open a route that needs its argument without one', () => {
     const { navigator } = setup();
     expect(() => navigator.push('/obra/o1/tarefa/duplicar')).toThrow(ArgumentoEmFaltaError);

@@ -280,12 +280,27 @@ export class AppNavigator {
   private drain(): void {
     while (this.traversing === null && this.ops.length > 0) {
       const op = this.ops.shift()!;
-      if (op.kind === 'push') this.history.pushState(writeState(op.state), op.path);
-      else if (op.kind === 'replace') this.history.replaceState(writeState(op.state), op.path);
+      if (op.kind === 'push' || op.kind === 'replace') this.write(op.kind, op.state, op.path);
       else if (op.kind === 'go') {
         this.traversing = setTimeout(() => this.traversalDone(), TRAVERSAL_TIMEOUT_MS);
         this.history.go(op.delta);
       }
+    }
+  }
+
+  private write(kind: 'push' | 'replace', state: EntryState, path: string): void {
+    const apply = (st: EntryState): void =>
+      kind === 'push'
+        ? this.history.pushState(writeState(st), path)
+        : this.history.replaceState(writeState(st), path);
+    try {
+      apply(state);
+    } catch (error) {
+      // Arguments the history cannot copy (a function, say) stay in memory only: the
+      // screen still gets them, and a reload treats them as missing.
+      if (!(error instanceof DOMException && error.name === 'DataCloneError')) throw error;
+      console.error('Argumentos do ecrã não guardados no histórico:', error);
+      apply({ ...state, args: undefined });
     }
   }
 
