@@ -106,7 +106,9 @@ export function QuadrelaApp({
     document.title = 'Quadrela';
   }, []);
   useEffect(() => shell.errors.install(window), [shell]);
-  useEffect(() => onRouter?.(shell.router), [shell, onRouter]);
+  useEffect(() => {
+    onRouter?.(shell.router);
+  }, [shell, onRouter]);
   return (
     <AppScope dependencies={dependencies}>
       <ThemeProvider theme={theme}>

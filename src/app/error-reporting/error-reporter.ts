@@ -12,7 +12,7 @@ export const MENSAGEM_ERRO_GERAL = 'Ocorreu um erro inesperado.';
 export class ErrorReporter {
   constructor(
     private readonly snackbar: SnackbarQueue,
-    private readonly log: (...data: unknown[]) => void = console.error,
+    private readonly log: (...data: unknown[]) => void = (...data) => console.error(...data),
   ) {}
 
   report(error: unknown): void {

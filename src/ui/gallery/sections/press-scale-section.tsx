@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import { PressScale } from '../../components/press-scale';
 import { AppColors } from '../../theme/app-colors';
@@ -23,8 +23,35 @@ function Counter() {
   );
 }
 
+/** Holds a finger down on the card, to show the pressed scale. */
+function HeldDown() {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    ref.current?.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+  }, []);
+  return (
+    <Box sx={{ px: 3, display: 'flex', gap: 2 }}>
+      <PressScale
+        ref={ref}
+        onTap={() => undefined}
+        sx={{ p: 3, bgcolor: AppColors.slate, borderRadius: '8px', flex: 1 }}
+      >
+        <Typography variant="titleLarge">Premido</Typography>
+        <Typography variant="labelMedium">escala 0,95</Typography>
+      </PressScale>
+      <Box sx={{ p: 3, bgcolor: AppColors.slate, borderRadius: '8px', flex: 1 }}>
+        <Typography variant="titleLarge">Solto</Typography>
+        <Typography variant="labelMedium">escala 1</Typography>
+      </Box>
+    </Box>
+  );
+}
+
 export const pressScaleSection: GallerySection = {
   id: 'press-scale',
   title: 'PressScale',
-  states: [{ id: 'com-e-sem-acao', title: 'Com e sem ação (0,95)', render: () => <Counter /> }],
+  states: [
+    { id: 'com-e-sem-acao', title: 'Com e sem ação (0,95)', render: () => <Counter /> },
+    { id: 'premido', title: 'Premido e solto', render: () => <HeldDown /> },
+  ],
 };
