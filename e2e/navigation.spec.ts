@@ -70,6 +70,7 @@ test('Esc closes the sheet through the close watcher and leaves no stale entry',
 }) => {
   const app = new AppPage(page);
   await app.open('/');
+  test.skip(!(await page.evaluate(() => 'CloseWatcher' in window)), 'no CloseWatcher here');
   await app.push('/obra/o1');
   await app.openSheet();
   await page.keyboard.press('Escape');
