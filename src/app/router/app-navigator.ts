@@ -94,6 +94,8 @@ export class AppNavigator {
   private readonly ops: HistoryOp[] = [];
   private traversing: ReturnType<typeof setTimeout> | null = null;
   private attached = false;
+  /** A traversal owed from the constructor, run on the first attach. */
+  private stepBack = 0;
 
   constructor(options: AppNavigatorOptions) {
     this.history = options.history;
@@ -107,8 +109,8 @@ export class AppNavigator {
     const guardOf = saved?.guardOf;
     if (typeof guardOf === 'number' && guardOf >= 0 && guardOf < this.pos) {
       // Reloaded with a sheet open: the sheet is gone, so step back onto its screen's
-      // entry rather than leave a back press that would do nothing.
-      this.history.go(guardOf - this.pos);
+      // entry (once attached) rather than leave a back press that would do nothing.
+      this.stepBack = guardOf - this.pos;
       this.pos = guardOf;
     }
     let entry: StackEntry = {
@@ -133,6 +135,10 @@ export class AppNavigator {
     this.attached = true;
     const offPop = this.history.onPopState((state) => this.onPopState(state));
     const offOverlays = this.overlays.onChange(() => this.onOverlaysChanged());
+    if (this.stepBack !== 0) {
+      this.enqueue({ kind: 'go', delta: this.stepBack });
+      this.stepBack = 0;
+    }
     return () => {
       offPop();
       offOverlays();
