@@ -2,7 +2,8 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
-export default defineConfig({
+// The gallery page ships only in the test and gallery builds, never in production.
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     VitePWA({
@@ -37,6 +38,13 @@ export default defineConfig({
   ],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rollupOptions:
+      mode === 'e2e' || mode === 'gallery'
+        ? { input: { main: 'index.html', gallery: 'gallery.html' } }
+        : undefined,
+  },
   preview: { host: 'localhost' },
-});
+}));

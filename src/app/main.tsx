@@ -1,13 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import '@fontsource/work-sans/400.css';
-import '@fontsource/work-sans/500.css';
-import '@fontsource/work-sans/600.css';
-import '@fontsource/work-sans/700.css';
-import '@fontsource/jetbrains-mono/400.css';
-import '@fontsource/jetbrains-mono/500.css';
-import '@fontsource/jetbrains-mono/700.css';
-import '@material-symbols/font-400/outlined.css';
+import '../ui/theme/load-fonts';
 import { AppDatabase } from '../data/database/app-database';
 import { WorkerConnection } from '../data/database/worker-connection';
 import { DATABASE_POOL_DIRECTORY } from '../data/database/worker-protocol';
@@ -24,10 +17,12 @@ import { SpeechToTextVozService } from '../data/services/voz-service';
 import { FileInputCamera } from '../platform/camera';
 import { BrowserConnectivityMonitor } from '../platform/connectivity';
 import { FetchHttpClient } from '../platform/http-client';
+import { BrowserHistory } from '../platform/history';
 import { IndexedDbKeyStore } from '../platform/key-store';
 import { OpfsFileSystem } from '../platform/opfs-file-system';
 import { WebSpeechRecognizer } from '../platform/speech-recognizer';
 import { OutboxRepository } from '../sync/outbox-repository';
+import { browserCloseWatcher, type AppRouter } from './router/create-router';
 import { ConnectivityNetworkStatus } from './network-status';
 import type { AppDependencies } from './app-dependencies';
 import { QuadrelaApp } from './quadrela-app';
@@ -92,12 +87,27 @@ const stopWatchingFirstSave = database.onChange(() => {
 });
 registerServiceWorker();
 
-if (import.meta.env.VITE_E2E_HOOKS === 'true') {
-  (globalThis as unknown as { __quadrela: unknown }).__quadrela = { database, dependencies, files };
-}
+const e2eHooks: {
+  database: AppDatabase;
+  dependencies: AppDependencies;
+  files: OpfsFileSystem;
+  router?: AppRouter;
+} | null = import.meta.env.VITE_E2E_HOOKS === 'true' ? { database, dependencies, files } : null;
+if (e2eHooks) (globalThis as unknown as { __quadrela: unknown }).__quadrela = e2eHooks;
+const onRouter = e2eHooks
+  ? (router: AppRouter) => {
+      e2eHooks.router = router;
+    }
+  : undefined;
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <QuadrelaApp dependencies={dependencies} startup={startup} />
+    <QuadrelaApp
+      dependencies={dependencies}
+      startup={startup}
+      history={new BrowserHistory(window)}
+      createCloseWatcher={browserCloseWatcher(window)}
+      onRouter={onRouter}
+    />
   </StrictMode>,
 );

@@ -1,18 +1,48 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../data/database/app-database';
 import { createMemoryConnection } from '../data/database/memory-connection';
+import { MemoryHistory } from '../platform/history';
+import { MENSAGEM_ERRO_GERAL } from './error-reporting/error-reporter';
+import { QuadrelaApp } from './quadrela-app';
+import type { AppRouter } from './router/create-router';
+import { SimpleStartupStatus } from './startup-status';
 import { AppScope, useAppScope } from './app-scope';
 import { createMemoryDependencies } from './testing/memory-dependencies';
-import { QuadrelaApp } from './quadrela-app';
-import { SimpleStartupStatus } from './startup-status';
 
 afterEach(cleanup);
 
-function dependencies() {
-  return createMemoryDependencies().dependencies;
-}
+describe('QuadrelaApp', () => {
+  it('keeps one router and its stack across rebuilds, and reports unhandled failures', async () => {
+    const startup = new SimpleStartupStatus(new AppDatabase(createMemoryConnection()));
+    const history = new MemoryHistory('/');
+    const { dependencies } = createMemoryDependencies({ database: startup.database });
+    const routers: AppRouter[] = [];
+    const onRouter = (r: AppRouter) => routers.push(r);
+    const ui = () => (
+      <QuadrelaApp
+        dependencies={dependencies}
+        startup={startup}
+        history={history}
+        onRouter={onRouter}
+      />
+    );
+    const { rerender } = render(ui());
+    expect(await screen.findByText('0 obras · 35 especialidades')).toBeTruthy();
+    act(() => void routers[0]!.navigator.push('/obra/o1'));
+    rerender(ui());
+    expect(new Set(routers).size).toBe(1);
+    expect(routers[0]!.navigator.entries.map((e) => e.path)).toEqual(['/', '/obra/o1']);
+
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    act(() => {
+      window.dispatchEvent(new ErrorEvent('error', { error: new Error('x'), message: 'x' }));
+    });
+    log.mockRestore();
+    expect(await screen.findByText(MENSAGEM_ERRO_GERAL)).toBeTruthy();
+  });
+});
 
 function Reader() {
   const deps = useAppScope();
@@ -22,7 +52,7 @@ function Reader() {
 describe('AppScope', () => {
   it('hands the container to the screens and fails outside one', () => {
     render(
-      <AppScope dependencies={dependencies()}>
+      <AppScope dependencies={createMemoryDependencies().dependencies}>
         <Reader />
       </AppScope>,
     );
@@ -32,14 +62,20 @@ describe('AppScope', () => {
   });
 });
 
-describe('QuadrelaApp', () => {
+describe('QuadrelaApp start-up', () => {
+  const app = (startup: SimpleStartupStatus) => (
+    <QuadrelaApp
+      dependencies={createMemoryDependencies({ database: startup.database }).dependencies}
+      startup={startup}
+      history={new MemoryHistory('/')}
+    />
+  );
+
   it('shows the database error screen instead of a blank page when the file is not a database', async () => {
     const bytes = new TextEncoder().encode('lixo'.padEnd(4096, '#'));
-    const database = new AppDatabase(createMemoryConnection(bytes));
-    render(
-      <QuadrelaApp dependencies={dependencies()} startup={new SimpleStartupStatus(database)} />,
-    );
-    await database.open().catch(() => undefined);
+    const startup = new SimpleStartupStatus(new AppDatabase(createMemoryConnection(bytes)));
+    render(app(startup));
+    await startup.database.open().catch(() => undefined);
     const alert = await screen.findByRole('alert');
     expect(alert.textContent).toContain('Não foi possível abrir a base de dados.');
     expect(alert.textContent).toContain('not a database');
@@ -47,8 +83,8 @@ describe('QuadrelaApp', () => {
 
   it('says so when another tab holds the database', async () => {
     const startup = new SimpleStartupStatus(new AppDatabase(createMemoryConnection()));
-    render(<QuadrelaApp dependencies={dependencies()} startup={startup} />);
-    startup.setOutroSeparador(true);
+    render(app(startup));
+    act(() => startup.setOutroSeparador(true));
     expect((await screen.findByRole('alert')).textContent).toContain('aberta noutro separador');
   });
 });

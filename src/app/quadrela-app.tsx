@@ -1,11 +1,19 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { Box, Typography } from '@mui/material';
+import type { HistoryPort } from '../platform/history';
 import type { AppDependencies } from './app-dependencies';
 import { AppScope } from './app-scope';
 import { AppTheme } from '../ui/theme/app-theme';
+import { AppSnackbarHost, SnackbarContext } from '../ui/components/app-snackbar';
+import { SnackbarQueue } from '../ui/components/snackbar-queue';
 import { mensagemErroBaseDados, type StartupStatus } from './startup-status';
-import { HomePlaceholder } from './home-placeholder';
+import { PlaceholderDatabaseContext } from './home-placeholder';
+import { ErrorReporter, ErrorReporterContext } from './error-reporting/error-reporter';
+import { AppRouterHost } from './router/app-router-host';
+import { ScreenErrorBoundary } from './error-reporting/screen-error-boundary';
+import { createRouter, type AppRouter, type CreateRouterOptions } from './router/create-router';
+import { OverlayStack, OverlayStackContext } from './router/overlay-stack';
 
 const theme = AppTheme.dark();
 
@@ -61,23 +69,64 @@ function StartupGate({ startup, children }: { startup: StartupStatus; children: 
   return <>{children}</>;
 }
 
+/** What the root builds once and keeps for the life of the app. */
+interface Shell {
+  readonly overlays: OverlayStack;
+  readonly router: AppRouter;
+  readonly snackbar: SnackbarQueue;
+  readonly errors: ErrorReporter;
+}
+
 export function QuadrelaApp({
   dependencies,
   startup,
+  history,
+  createCloseWatcher = null,
+  onRouter,
 }: {
   dependencies: AppDependencies;
   startup: StartupStatus;
+  history: HistoryPort;
+  createCloseWatcher?: CreateRouterOptions['createCloseWatcher'];
+  /** Test hook: hands out the router once it exists. */
+  onRouter?: (router: AppRouter) => void;
 }) {
+  // Built on the first render only: rebuilds keep the same router and stack.
+  const [shell] = useState<Shell>(() => {
+    const overlays = new OverlayStack();
+    const snackbar = new SnackbarQueue();
+    return {
+      overlays,
+      snackbar,
+      errors: new ErrorReporter(snackbar),
+      router: createRouter({ history, overlays, createCloseWatcher }),
+    };
+  });
   useEffect(() => {
     document.title = 'Quadrela';
   }, []);
+  useEffect(() => shell.errors.install(window), [shell]);
+  useEffect(() => {
+    onRouter?.(shell.router);
+  }, [shell, onRouter]);
   return (
     <AppScope dependencies={dependencies}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <StartupGate startup={startup}>
-          <HomePlaceholder database={startup.database} />
-        </StartupGate>
+        <ErrorReporterContext.Provider value={shell.errors}>
+          <SnackbarContext.Provider value={shell.snackbar}>
+            <OverlayStackContext.Provider value={shell.overlays}>
+              <PlaceholderDatabaseContext.Provider value={startup.database}>
+                <ScreenErrorBoundary>
+                  <StartupGate startup={startup}>
+                    <AppRouterHost router={shell.router} />
+                  </StartupGate>
+                </ScreenErrorBoundary>
+              </PlaceholderDatabaseContext.Provider>
+              <AppSnackbarHost queue={shell.snackbar} />
+            </OverlayStackContext.Provider>
+          </SnackbarContext.Provider>
+        </ErrorReporterContext.Provider>
       </ThemeProvider>
     </AppScope>
   );

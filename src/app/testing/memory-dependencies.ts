@@ -18,13 +18,16 @@ import { MemoryHttpClient } from '../../platform/http-client';
 import { MemoryKeyStore } from '../../platform/key-store';
 import { MemorySpeechRecognizer } from '../../platform/speech-recognizer';
 import type { AppDependencies } from '../app-dependencies';
-import { ConnectivityNetworkStatus } from '../network-status';
+import { ConnectivityNetworkStatus, type NetworkStatus } from '../network-status';
 
 /**
  * The real container over in-memory platform facilities, wired as the entry point
  * wires the browser's, for component and integration tests.
  */
-export function createMemoryDependencies(database = new AppDatabase(createMemoryConnection())) {
+export function createMemoryDependencies(
+  options: { readonly database?: AppDatabase; readonly networkStatus?: NetworkStatus } = {},
+) {
+  const database = options.database ?? new AppDatabase(createMemoryConnection());
   const platform = {
     connectivity: new MemoryConnectivityMonitor(),
     files: new MemoryFileSystem(),
@@ -39,7 +42,7 @@ export function createMemoryDependencies(database = new AppDatabase(createMemory
   const preferenciasRepository = new PreferenciasRepository(database, platform.keyStore);
   const fotoService = new CameraFotoService(platform.camera, platform.files);
   const dependencies: AppDependencies = Object.freeze({
-    networkStatus: new ConnectivityNetworkStatus(platform.connectivity),
+    networkStatus: options.networkStatus ?? new ConnectivityNetworkStatus(platform.connectivity),
     obraRepository,
     tarefaRepository: new TarefaRepository(database, outboxRepository, obraRepository, fotoService),
     tipoTrabalhoRepository: new TipoTrabalhoRepository(database),

@@ -1,93 +1,95 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppBottomSheet } from './app-bottom-sheet';
-import { BotaoConfirmarSheet } from './botao-confirmar-sheet';
-import { ChoiceChipPill } from './choice-chip-pill';
-import { MicFab } from './mic-fab';
-import { MultiSelectChips } from './multi-select-chips';
+import { renderWithApp } from '../testing/render-with-app';
+import { DashedActionCard } from './dashed-action-card';
+import { NetworkIndicator } from './network-indicator';
+import { PressScale } from './press-scale';
+import { QuadBottomNav } from './quad-bottom-nav';
+import { EstadoObraBadge } from './estado-obra-badge';
+import { TipoClienteBadge } from './tipo-cliente-badge';
+import { SyncStatusLabel } from './sync-status-label';
 
-afterEach(() => {
-  cleanup();
-  vi.unstubAllGlobals();
+afterEach(cleanup);
+
+const scaleOf = (el: HTMLElement) => el.closest('[data-pressed]')!.getAttribute('data-pressed');
+
+describe('PressScale', () => {
+  it('shrinks while pressed and runs its action on a tap', () => {
+    const onTap = vi.fn();
+    renderWithApp(<PressScale onTap={onTap}>Cartão</PressScale>);
+    const el = screen.getByText('Cartão');
+    fireEvent.pointerDown(el);
+    expect(scaleOf(el)).toBe('true');
+    fireEvent.pointerUp(el);
+    expect(scaleOf(el)).toBe('false');
+    fireEvent.click(el);
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  it('without an action neither reacts nor shrinks', () => {
+    renderWithApp(<PressScale>Só texto</PressScale>);
+    const el = screen.getByText('Só texto');
+    fireEvent.pointerDown(el);
+    expect(scaleOf(el)).toBe('false');
+    expect(el.closest('[data-pressed]')!.getAttribute('role')).toBeNull();
+  });
 });
 
-describe('BotaoConfirmarSheet', () => {
-  it('is disabled, on the dim background, without an action', () => {
-    render(<BotaoConfirmarSheet label="CONFIRMAR" />);
-    const botao = screen.getByRole('button', { name: 'CONFIRMAR' }) as HTMLButtonElement;
-    expect(botao.disabled).toBe(true);
-    expect(getComputedStyle(botao).backgroundColor).toMatch(/#3B3428|rgb\(59, 52, 40\)/i);
+describe('QuadBottomNav', () => {
+  it('the active tab does nothing; another tab replaces the stack', async () => {
+    const { navigator, history } = renderWithApp(<QuadBottomNav current="obras" />);
+    navigator.push('/obra/o1');
+    await new Promise((r) => setTimeout(r, 5));
+    const go = vi.spyOn(navigator, 'go');
+
+    fireEvent.click(screen.getByLabelText('Obras'));
+    expect(go).not.toHaveBeenCalled();
+    expect(navigator.entries).toHaveLength(2);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Ajustes' }));
+    expect(go).toHaveBeenCalledWith('/definicoes');
+    expect(navigator.entries.map((e) => e.path)).toEqual(['/definicoes']);
+    await new Promise((r) => setTimeout(r, 5));
+    expect(history.atStart).toBe(true);
   });
 
-  it('runs its action when there is one', () => {
-    const acao = vi.fn();
-    render(<BotaoConfirmarSheet label="USAR" onClick={acao} />);
-    const botao = screen.getByRole('button', { name: 'USAR' }) as HTMLButtonElement;
-    expect(botao.disabled).toBe(false);
-    fireEvent.click(botao);
-    expect(acao).toHaveBeenCalledOnce();
+  it('labels the tabs without an accent on Inicio and marks the current one', () => {
+    renderWithApp(<QuadBottomNav current="dashboard" />);
+    expect(screen.getByLabelText('Inicio').getAttribute('aria-current')).toBe('page');
+    expect(screen.getByRole('button', { name: 'Obras' }).getAttribute('aria-current')).toBeNull();
   });
 });
 
-describe('chips', () => {
-  it('ChoiceChipPill reports a tap and shows whether it is selected, shrinking while pressed', () => {
-    const acao = vi.fn();
-    render(<ChoiceChipPill label="Sala" selected onClick={acao} />);
-    const chip = screen.getByRole('button', { name: 'Sala' });
-    expect(chip.getAttribute('aria-pressed')).toBe('true');
-    fireEvent.pointerDown(chip);
-    expect(chip.style.transform).toBe('scale(0.95)');
-    fireEvent.pointerUp(chip);
-    expect(chip.style.transform).toBe('scale(1)');
-    fireEvent.click(chip);
-    expect(acao).toHaveBeenCalledOnce();
-  });
-
-  it('MultiSelectChips keeps the order and hands the tapped option to the owner', () => {
-    const alternar = vi.fn();
-    render(
-      <MultiSelectChips
-        opcoes={['Pinturas', 'Canalização', 'Eletricidade']}
-        selecionadas={new Set(['Canalização'])}
-        onToggle={alternar}
-      />,
+describe('DashedActionCard', () => {
+  it('shows the subtitle in upper case and runs the action', () => {
+    const onTap = vi.fn();
+    renderWithApp(
+      <DashedActionCard title="Adicionar" subtitle="Nova especialidade" onTap={onTap} />,
     );
-    const chips = screen.getAllByRole('button');
-    expect(chips.map((c) => c.textContent)).toEqual(['Pinturas', 'Canalização', 'Eletricidade']);
-    expect(chips.map((c) => c.getAttribute('aria-pressed'))).toEqual(['false', 'true', 'false']);
-    fireEvent.click(chips[2]!);
-    expect(alternar).toHaveBeenCalledWith('Eletricidade');
-  });
-
-  it('MicFab runs its action and presses to 0.9', () => {
-    const acao = vi.fn();
-    render(<MicFab onClick={acao} />);
-    const fab = screen.getByRole('button', { name: 'Ditar' });
-    fireEvent.pointerDown(fab);
-    expect(fab.style.transform).toBe('scale(0.9)');
-    fireEvent.click(fab);
-    expect(acao).toHaveBeenCalledOnce();
+    expect(screen.getByText('NOVA ESPECIALIDADE')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Adicionar' }));
+    expect(onTap).toHaveBeenCalledOnce();
   });
 });
 
-describe('AppBottomSheet frame', () => {
-  it('keeps its content above the on-screen keyboard reported by the visual viewport', () => {
-    const viewport = Object.assign(new EventTarget(), { height: 800, offsetTop: 0 });
-    vi.stubGlobal('visualViewport', viewport);
-    vi.stubGlobal('innerHeight', 800);
-    render(
-      <AppBottomSheet titulo="Nota" cabecalho={[<button key="x">extra</button>]}>
-        corpo
-      </AppBottomSheet>,
-    );
-    const frame = screen.getByTestId('app-bottom-sheet');
-    expect(getComputedStyle(frame).paddingBottom).toContain('24px + 0px');
-    act(() => {
-      viewport.height = 500;
-      viewport.dispatchEvent(new Event('resize'));
-    });
-    expect(getComputedStyle(frame).paddingBottom).toContain('24px + 300px');
-    expect(screen.getByRole('button', { name: 'extra' })).toBeTruthy();
+describe('badges and indicators', () => {
+  it.each([
+    { text: 'CONCLUÍDA', ui: () => <EstadoObraBadge estado="concluida" upperCase /> },
+    { text: 'Em curso', ui: () => <EstadoObraBadge estado="emCurso" /> },
+    { text: 'PÚBLICO', ui: () => <TipoClienteBadge tipo="publico" /> },
+    { text: 'A sincronizar', ui: () => <SyncStatusLabel estado="aSincronizar" /> },
+  ])('shows $text', ({ ui, text }) => {
+    renderWithApp(ui());
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('the network indicator follows every change of the network state', () => {
+    const { network } = renderWithApp(<NetworkIndicator />);
+    expect(screen.getByText('ONLINE')).toBeTruthy();
+    act(() => network.set('offline'));
+    expect(screen.getByText('OFFLINE')).toBeTruthy();
+    act(() => network.set('online'));
+    expect(screen.getByText('ONLINE')).toBeTruthy();
   });
 });

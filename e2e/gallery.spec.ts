@@ -1,0 +1,38 @@
+import { expect, test } from '@playwright/test';
+
+test('the gallery draws with the theme: page colour, accent, fonts and icon font', async ({
+  page,
+}) => {
+  await page.goto('/gallery.html');
+  await expect(page.getByText('Galeria de componentes')).toBeVisible();
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+
+  const body = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  expect(body).toBe('rgb(24, 19, 9)');
+  await expect(page.getByTestId('botao-cheio')).toHaveCSS('background-color', 'rgb(255, 184, 0)');
+  await expect(page.getByTestId('botao-cheio')).toHaveCSS('color', 'rgb(107, 76, 0)');
+  await expect(page.locator('[data-role="titleLarge"]')).toHaveCSS('font-weight', '600');
+  await expect(page.locator('[data-role="labelLarge"]')).toHaveCSS(
+    'font-family',
+    /^"JetBrains Mono"/,
+  );
+
+  const loaded = await page.evaluate(() =>
+    [...document.fonts].filter((f) => f.status === 'loaded').map((f) => `${f.family} ${f.weight}`),
+  );
+  for (const face of [
+    'Work Sans 400',
+    'Work Sans 600',
+    'Work Sans 700',
+    'JetBrains Mono 500',
+    'JetBrains Mono 700',
+  ]) {
+    expect(loaded.map((l) => l.replaceAll('"', ''))).toContain(face);
+  }
+  expect(loaded.some((l) => l.includes('Material Symbols Outlined'))).toBe(true);
+
+  // With the icon font a ligature is one 24-unit glyph; without it "home" is a word.
+  const icon = page.locator('[data-icon="home"]').first();
+  const width = await icon.evaluate((el) => el.scrollWidth);
+  expect(width).toBeLessThanOrEqual(24);
+});

@@ -1,0 +1,52 @@
+import { createContext, useContext } from 'react';
+import type { SnackbarQueue } from '../../ui/components/snackbar-queue';
+
+/** The one message for a failure no screen explains: no detail, no stack, nothing secret. */
+export const MENSAGEM_ERRO_GERAL = 'Ocorreu um erro inesperado.';
+
+/**
+ * The application's general error reporting: a failure no service maps to a
+ * message of its own is written to the console and told to the user in one plain
+ * snack bar message (a burst of failures shows it once).
+ */
+export class ErrorReporter {
+  constructor(
+    private readonly snackbar: SnackbarQueue,
+    private readonly log: (...data: unknown[]) => void = (...data) => console.error(...data),
+  ) {}
+
+  report(error: unknown): void {
+    this.log('Erro não tratado:', error);
+    if (!this.snackbar.has(MENSAGEM_ERRO_GERAL)) this.snackbar.show(MENSAGEM_ERRO_GERAL);
+  }
+
+  /** Catches the page's unhandled errors and rejections; returns the way to stop. */
+  install(target: Window = window): () => void {
+    const onError = (event: ErrorEvent): void => {
+      // Resource load failures carry no error; a failed image is not an app failure.
+      if (event.error == null && !event.message) return;
+      // Chromium reports a skipped layout round of a ResizeObserver as an error; it is not one.
+      if (event.error == null && event.message.startsWith('ResizeObserver loop')) return;
+      event.preventDefault();
+      this.report(event.error ?? event.message);
+    };
+    const onRejection = (event: PromiseRejectionEvent): void => {
+      event.preventDefault();
+      this.report(event.reason);
+    };
+    target.addEventListener('error', onError);
+    target.addEventListener('unhandledrejection', onRejection);
+    return () => {
+      target.removeEventListener('error', onError);
+      target.removeEventListener('unhandledrejection', onRejection);
+    };
+  }
+}
+
+export const ErrorReporterContext = createContext<ErrorReporter | null>(null);
+
+export function useErrorReporter(): ErrorReporter {
+  const reporter = useContext(ErrorReporterContext);
+  if (!reporter) throw new Error('useErrorReporter usado fora da aplicação.');
+  return reporter;
+}

@@ -1,0 +1,44 @@
+import { ClienteFiltro, EstadoFiltro } from '../../data/models/enums';
+
+/** Argument of the manual new-task route. */
+export interface NovoRegistoManualArgs {
+  readonly transcricao: string | null;
+  readonly especialidade: string | null;
+  readonly palavrasChave: readonly string[];
+}
+
+function isNovoRegistoManualArgs(value: unknown): value is NovoRegistoManualArgs {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as Record<string, unknown>;
+  return (
+    (v.transcricao === null || typeof v.transcricao === 'string') &&
+    (v.especialidade === null || typeof v.especialidade === 'string') &&
+    Array.isArray(v.palavrasChave) &&
+    v.palavrasChave.every((p) => typeof p === 'string')
+  );
+}
+
+/** The manual route takes its record unchanged, or a bare text (or nothing) as the transcript. */
+export function novoRegistoManualArgs(args: unknown): NovoRegistoManualArgs {
+  if (isNovoRegistoManualArgs(args)) return args;
+  return {
+    transcricao: typeof args === 'string' ? args : null,
+    especialidade: null,
+    palavrasChave: [],
+  };
+}
+
+export interface ObrasFiltros {
+  readonly estado: EstadoFiltro | null;
+  readonly cliente: ClienteFiltro | null;
+}
+
+/** The works list's filters from the query; an unknown or missing value gives no filter. */
+export function obrasFiltros(query: URLSearchParams): ObrasFiltros {
+  const estado = query.get('estado');
+  const cliente = query.get('cliente');
+  return {
+    estado: EstadoFiltro.is(estado) ? estado : null,
+    cliente: ClienteFiltro.is(cliente) ? cliente : null,
+  };
+}

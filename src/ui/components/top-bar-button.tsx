@@ -1,0 +1,34 @@
+import { IconButton, Tooltip } from '@mui/material';
+import { AppColors } from '../theme/app-colors';
+import { Icon } from './icon';
+
+export interface TopBarButtonProps {
+  readonly icon: string;
+  readonly tooltip: string;
+  readonly onClick: () => void;
+  /** Mirrors the glyph in right-to-left layouts (arrows). */
+  readonly mirrorInRtl?: boolean;
+}
+
+/** An icon button of the top bar, in the light accent. */
+export function TopBarButton({ icon, tooltip, onClick, mirrorInRtl = false }: TopBarButtonProps) {
+  return (
+    <Tooltip title={tooltip}>
+      <IconButton
+        aria-label={tooltip}
+        onClick={onClick}
+        sx={{
+          color: AppColors.lightAccent,
+          minWidth: 48,
+          minHeight: 48,
+          borderRadius: '12px',
+          '[dir="rtl"] & .material-symbols-outlined': mirrorInRtl
+            ? { transform: 'scaleX(-1)' }
+            : undefined,
+        }}
+      >
+        <Icon name={icon} />
+      </IconButton>
+    </Tooltip>
+  );
+}

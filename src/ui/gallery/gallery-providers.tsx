@@ -1,0 +1,95 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { createMemoryDependencies } from '../../app/testing/memory-dependencies';
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import type { AppDependencies } from '../../app/app-dependencies';
+import { AppScope } from '../../app/app-scope';
+import { ErrorReporter, ErrorReporterContext } from '../../app/error-reporting/error-reporter';
+import type { NetworkState, NetworkStatus } from '../../app/network-status';
+import { AppNavigator } from '../../app/router/app-navigator';
+import { OverlayStack, OverlayStackContext } from '../../app/router/overlay-stack';
+import {
+  NavigatorContext,
+  ScreenContext,
+  type ScreenHandle,
+} from '../../app/router/screen-context';
+import { MemoryHistory } from '../../platform/history';
+import { AppSnackbarHost, SnackbarContext } from '../components/app-snackbar';
+import { SnackbarQueue } from '../components/snackbar-queue';
+import { AppTheme } from '../theme/app-theme';
+
+/** A network state that never changes, for drawing the indicator in each state. */
+export class FixedNetworkStatus implements NetworkStatus {
+  constructor(readonly value: NetworkState) {}
+  addListener(): void {}
+  removeListener(): void {}
+}
+
+export function galleryDependencies(network: NetworkState): AppDependencies {
+  return createMemoryDependencies({ networkStatus: new FixedNetworkStatus(network) }).dependencies;
+}
+
+/** Draws its children with the given network state. */
+export function WithNetwork({ state, children }: { state: NetworkState; children: ReactNode }) {
+  const [deps] = useState(() => galleryDependencies(state));
+  return <AppScope dependencies={deps}>{children}</AppScope>;
+}
+
+interface GalleryShell {
+  readonly overlays: OverlayStack;
+  readonly navigator: AppNavigator;
+  readonly snackbar: SnackbarQueue;
+  readonly errors: ErrorReporter;
+  readonly dependencies: AppDependencies;
+  readonly screen: ScreenHandle;
+}
+
+const theme = AppTheme.dark();
+
+/**
+ * What the app root provides, with stand-ins: the navigator writes to an in-memory
+ * history, so buttons that navigate do nothing visible.
+ */
+export function GalleryProviders({ children }: { children: ReactNode }) {
+  const [shell] = useState<GalleryShell>(() => {
+    const overlays = new OverlayStack();
+    const navigator = new AppNavigator({
+      history: new MemoryHistory('/'),
+      overlays,
+      requiresArgs: () => false,
+    });
+    const snackbar = new SnackbarQueue();
+    return {
+      overlays,
+      navigator,
+      snackbar,
+      errors: new ErrorReporter(snackbar),
+      dependencies: galleryDependencies('online'),
+      screen: {
+        key: navigator.top.key,
+        path: '/',
+        params: {},
+        query: new URLSearchParams(),
+        args: undefined,
+        isShown: () => true,
+      },
+    };
+  });
+  useEffect(() => shell.navigator.attach(), [shell]);
+  return (
+    <AppScope dependencies={shell.dependencies}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <ErrorReporterContext.Provider value={shell.errors}>
+          <SnackbarContext.Provider value={shell.snackbar}>
+            <OverlayStackContext.Provider value={shell.overlays}>
+              <NavigatorContext.Provider value={shell.navigator}>
+                <ScreenContext.Provider value={shell.screen}>{children}</ScreenContext.Provider>
+              </NavigatorContext.Provider>
+              <AppSnackbarHost queue={shell.snackbar} />
+            </OverlayStackContext.Provider>
+          </SnackbarContext.Provider>
+        </ErrorReporterContext.Provider>
+      </ThemeProvider>
+    </AppScope>
+  );
+}
