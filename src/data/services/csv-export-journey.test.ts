@@ -5,25 +5,25 @@ import { AppDatabase } from '../database/app-database';
 import { createMemoryConnection } from '../database/memory-connection';
 import {
   obrasTable,
-  preferenciasTable,
   tarefaFotosTable,
   tarefasTable,
   type Obra,
   type Tarefa,
   type TarefaFoto,
 } from '../database/tables';
+import { PreferenciasRepository } from '../repositories/preferencias-repository';
 import { MemoryFileSystem } from '../../platform/files';
+import { MemoryKeyStore } from '../../platform/key-store';
 import { BrowserShareService } from '../../platform/share';
 import {
   FileCsvExportService,
   type ObraRepository,
-  type PreferenciasRepository,
   type TarefaRepository,
 } from './csv-export-service';
 import { obraDeTeste, tarefaDeTeste } from './testing/export-fakes';
 
-/** The reads and writes the export needs, straight over the real tables. */
-class TabelasExportacao implements ObraRepository, TarefaRepository, PreferenciasRepository {
+/** The works and task reads and writes the export needs, straight over the real tables. */
+class TabelasExportacao implements ObraRepository, TarefaRepository {
   constructor(private readonly db: AppDatabase) {}
 
   getById(id: string): Promise<Obra | null> {
@@ -53,23 +53,6 @@ class TabelasExportacao implements ObraRepository, TarefaRepository, Preferencia
       }
     });
   }
-
-  async getAll(): Promise<ReadonlyMap<string, string>> {
-    return new Map((await preferenciasTable.select(this.db)).map((p) => [p.chave, p.valor]));
-  }
-
-  proximoValor(): Promise<number> {
-    return this.db.transaction(async (tx) => {
-      const atual = await preferenciasTable.selectOne(tx, {
-        sql: 'chave = ?',
-        params: ['proxima_exportacao'],
-      });
-      const lido = Number.parseInt(atual?.valor ?? '0', 10);
-      const n = (Number.isNaN(lido) ? 0 : lido) + 1;
-      await preferenciasTable.upsert(tx, { chave: 'proxima_exportacao', valor: n.toString() });
-      return n;
-    });
-  }
 }
 
 describe('exporting a work with one photo on a phone whose share sheet cannot take files', () => {
@@ -91,7 +74,9 @@ describe('exporting a work with one photo on a phone whose share sheet cannot ta
     });
     await tarefasTable.insert(db, tarefa);
     await tarefaFotosTable.insert(db, { tarefaId: tarefa.id, caminho, ordem: 1 });
-    await preferenciasTable.insert(db, { chave: 'id_utilizador', valor: 'ana' });
+    // The real preferences repository: its class must fit the export's narrow interface.
+    const preferencias = new PreferenciasRepository(db, new MemoryKeyStore());
+    await preferencias.set('id_utilizador', 'ana');
 
     const baixados: File[] = [];
     const share = new BrowserShareService(files, {}, (f) => baixados.push(f));
@@ -99,7 +84,7 @@ describe('exporting a work with one photo on a phone whose share sheet cannot ta
     const service = new FileCsvExportService(
       repos,
       repos,
-      repos,
+      preferencias,
       share,
       files,
       () => new Date(2025, 2, 5, 9, 7),
