@@ -1,5 +1,6 @@
 import type { Obra, Tarefa, TarefaFoto } from '../database/tables';
 import {
+  EstadoSync,
   estadoObraLabel,
   origemRegistoLabel,
   tipoClienteLabel,
@@ -190,7 +191,7 @@ export class FileCsvExportService implements CsvExportService {
     const separador = preferencias.get('separador_csv') || ';';
 
     let tarefas = await this.tarefaRepository.getByObra(obraId);
-    if (apenasPendentes) tarefas = tarefas.filter((t) => t.estadoSync !== 'sincronizado');
+    if (apenasPendentes) tarefas = tarefas.filter((t) => t.estadoSync !== EstadoSync.sincronizado);
     tarefas = ordenarParaExportacao(tarefas);
 
     const inicio = this.agora();
