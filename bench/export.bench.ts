@@ -104,31 +104,35 @@ setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
 
 /**
- * Memory held during one export, in MB above the level before it: the peak of
- * heap + array buffers sampled every millisecond (garbage included), and the
- * peak still live after a forced collection at each write of the archive.
+ * Memory during one export, in MB above the level before it: the JS heap still
+ * live after a forced collection at every 20th write (what the export retains),
+ * and the peak of heap + array buffers sampled every millisecond, garbage
+ * included (V8 frees the backing stores of dead buffers lazily, so this one
+ * follows the collector's timing more than the export).
  */
 async function peakMemory(files: SampledFileSystem, run: () => Promise<void>): Promise<string> {
   gc();
   const start = process.memoryUsage();
-  const used = (): number => {
-    const m = process.memoryUsage();
-    return m.heapUsed + m.arrayBuffers - start.heapUsed - start.arrayBuffers;
-  };
   let withGarbage = 0;
   let live = 0;
-  const timer = setInterval(() => (withGarbage = Math.max(withGarbage, used())), 1);
+  const timer = setInterval(() => {
+    const m = process.memoryUsage();
+    withGarbage = Math.max(
+      withGarbage,
+      m.heapUsed + m.arrayBuffers - start.heapUsed - start.arrayBuffers,
+    );
+  }, 1);
   let writes = 0;
   files.onWrite = () => {
     if (writes++ % 20 !== 0) return;
     gc();
-    live = Math.max(live, used());
+    live = Math.max(live, process.memoryUsage().heapUsed - start.heapUsed);
   };
   await run();
   files.onWrite = null;
   clearInterval(timer);
   const mb = (n: number): string => (n / 1e6).toFixed(1);
-  return `live ${mb(live)} MB, with garbage ${mb(withGarbage)} MB`;
+  return `live heap ${mb(live)} MB, heap + buffers with garbage ${mb(withGarbage)} MB`;
 }
 
 const full = await setup(300);

@@ -56,7 +56,7 @@ describe('ZipWriter', () => {
     // toEqual walks a typed array element by element, far too slowly for megabytes.
     expect(Buffer.from(entradas['grande.jpg']!).equals(grande)).toBe(true);
     expect(entradas['vazio.txt']).toEqual(new Uint8Array(0));
-    expect(Math.max(...files.chunks)).toBeLessThanOrEqual(300_000);
+    expect(Math.max(...files.chunks)).toBeLessThanOrEqual(400_000);
     expect(files.chunks.length).toBeGreaterThan(10);
   });
 
@@ -65,9 +65,8 @@ describe('ZipWriter', () => {
     await files.mkdir('/tmp');
     files.falharDepois = 2;
     const zip = await ZipWriter.create(files, '/tmp/b.zip');
-    await expect(zip.addBytes('x.bin', bytes(2_000_000, 2), { level: 0 })).rejects.toThrow(
-      'disco cheio',
-    );
+    const pedacos = Array.from({ length: 20 }, (_, i) => bytes(100_000, i));
+    await expect(zip.addStream('x.bin', pedacos, { level: 0 })).rejects.toThrow('disco cheio');
     await zip.abort();
     expect(await files.exists('/tmp/b.zip')).toBe(false);
   });

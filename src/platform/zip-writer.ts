@@ -10,13 +10,19 @@ export interface ZipEntryOptions {
   readonly level?: 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9;
 }
 
+// Headers and data descriptors come out as pieces of a few bytes; they are
+// gathered up to this size first, since each write to storage has a fixed cost.
+const LOTE = 128 * 1024;
+
 /**
- * Writes a ZIP archive straight into a file, one entry after another. Only the
- * chunk being written is held in memory, never the archive: every chunk the
- * encoder gives out is written (and awaited) before the next is fed in.
+ * Writes a ZIP archive straight into a file, one entry after another. Only a
+ * few hundred kilobytes are held in memory, never the archive: what the encoder
+ * gives out is written (and awaited) before the next chunk is fed in.
  */
 export class ZipWriter {
   private readonly pendentes: Uint8Array[] = [];
+  private lote: Uint8Array[] = [];
+  private bytesNoLote = 0;
   private erro: unknown = null;
   private terminado = false;
   private fechado = false;
@@ -38,11 +44,31 @@ export class ZipWriter {
     return new ZipWriter(await files.openWriter(path), mtime);
   }
 
-  private async escoar(): Promise<void> {
+  private async escoar(tudo = false): Promise<void> {
     while (this.pendentes.length > 0) {
-      await this.destino.write(this.pendentes.shift()!);
+      const chunk = this.pendentes.shift()!;
+      this.lote.push(chunk);
+      this.bytesNoLote += chunk.byteLength;
+      if (this.bytesNoLote >= LOTE) await this.escreverLote();
     }
     if (this.erro) throw this.erro instanceof Error ? this.erro : new Error(String(this.erro));
+    if (tudo) await this.escreverLote();
+  }
+
+  private async escreverLote(): Promise<void> {
+    const partes = this.lote;
+    const total = this.bytesNoLote;
+    this.lote = [];
+    this.bytesNoLote = 0;
+    if (partes.length === 0) return;
+    if (partes.length === 1) return this.destino.write(partes[0]!);
+    const junto = new Uint8Array(total);
+    let offset = 0;
+    for (const p of partes) {
+      junto.set(p, offset);
+      offset += p.byteLength;
+    }
+    await this.destino.write(junto);
   }
 
   /** Adds an entry from a stream of chunks, written as they come. */
@@ -89,7 +115,7 @@ export class ZipWriter {
     if (this.fechado) return;
     this.fechado = true;
     this.zip.end();
-    await this.escoar();
+    await this.escoar(true);
     if (!this.terminado) throw new Error('O arquivo ZIP ficou incompleto.');
     await this.destino.close();
   }
@@ -99,6 +125,7 @@ export class ZipWriter {
     this.fechado = true;
     this.zip.terminate();
     this.pendentes.length = 0;
+    this.lote = [];
     await this.destino.abort();
   }
 }
