@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parse } from 'csv-parse/sync';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { ObraInexistenteError } from '../repositories/obra-repository';
 import { MemoryFileSystem, type FileWriter } from '../../platform/files';
 import { MemoryShareService } from '../../platform/share';
 import {
@@ -395,7 +396,9 @@ describe('exportar', () => {
   });
 
   it('fails on a missing work with its message and writes nothing', async () => {
-    await expect(m.service.exportar('nenhuma', false)).rejects.toThrow('Obra nenhuma não existe.');
+    const falha = m.service.exportar('nenhuma', false);
+    await expect(falha).rejects.toBeInstanceOf(ObraInexistenteError);
+    await expect(falha).rejects.toThrow('Obra nenhuma não existe.');
     expect(await m.files.exists(PASTA)).toBe(false);
     expect(m.store.preferencias.get('proxima_exportacao')).toBe('11');
   });

@@ -7,6 +7,7 @@ import {
   tipoIntervencaoLabel,
   unidadeSimbolo,
 } from '../models/enums';
+import { ObraInexistenteError } from '../repositories/obra-repository';
 import { baseName, joinPath, type FileSystem } from '../../platform/files';
 import type { ShareService, SharedFile } from '../../platform/share';
 import { ZipWriter } from '../../platform/zip-writer';
@@ -181,7 +182,7 @@ export class FileCsvExportService implements CsvExportService {
 
   async exportar(obraId: string, apenasPendentes: boolean): Promise<void> {
     const obra = await this.obraRepository.getById(obraId);
-    if (!obra) throw new Error(`Obra ${obraId} não existe.`);
+    if (!obra) throw new ObraInexistenteError(obraId);
 
     const preferencias = await this.preferenciasRepository.getAll();
     const idUtilizador = (preferencias.get('id_utilizador') ?? '').trim();
