@@ -79,9 +79,8 @@ export class BrowserShareService implements ShareService {
   }
 
   private accepts(files: File[]): boolean {
-    if (!this.nav.share || !this.nav.canShare) return false;
     try {
-      return this.nav.canShare({ files });
+      return this.nav.canShare?.({ files }) ?? false;
     } catch {
       return false;
     }
@@ -89,16 +88,18 @@ export class BrowserShareService implements ShareService {
 
   async share(request: ShareRequest): Promise<ShareOutcome> {
     const main = await this.load(request.file);
-    const attempts: [File[], ShareOutcome][] = [[[main], 'shared']];
-    if (request.separateFiles && request.separateFiles.length > 0) {
-      const separate: File[] = [];
-      for (const f of request.separateFiles) separate.push(await this.load(f));
-      attempts.push([separate, 'sharedSeparately']);
+    const separate = request.separateFiles ?? [];
+    // The separate files are read only when the sheet refused the main one.
+    const attempts: [() => Promise<File[]>, ShareOutcome][] = [[async () => [main], 'shared']];
+    if (separate.length > 0) {
+      attempts.push([() => Promise.all(separate.map((f) => this.load(f))), 'sharedSeparately']);
     }
     for (const [files, outcome] of attempts) {
-      if (!this.accepts(files)) continue;
+      if (!this.nav.share || !this.nav.canShare) break;
+      const set = await files();
+      if (!this.accepts(set)) continue;
       try {
-        await this.nav.share!({ files, title: request.subject, text: request.text });
+        await this.nav.share({ files: set, title: request.subject, text: request.text });
         return outcome;
       } catch (error) {
         if (errorName(error) === 'AbortError') return 'cancelled';
