@@ -4,7 +4,6 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { expect, test } from '@playwright/test';
 import { parse } from 'csv-parse/sync';
-import { exportBundle } from './support/export-bundle';
 import { capturar, jpegDesenhado } from './support/fotos';
 import { sql } from './support/hooks';
 
@@ -13,7 +12,6 @@ test('exporting a work with one photo taken by the camera downloads a ZIP with t
 }) => {
   await page.goto('/');
   await expect(page.getByTestId('estado-bd')).toContainText('especialidades');
-  await page.addScriptTag({ content: await exportBundle() });
   const jpeg = await jpegDesenhado(page, '#ffb800');
   const { caminho } = await capturar(page, 'tmp_1', jpeg);
 
@@ -23,7 +21,6 @@ test('exporting a work with one photo taken by the camera downloads a ZIP with t
     const g = globalThis as Any;
     const { files, dependencies } = g.__quadrela;
     const { obraRepository, tarefaRepository, preferenciasRepository } = dependencies;
-    const { FileCsvExportService, BrowserShareService } = g.__exportacao;
     await preferenciasRepository.set('id_utilizador', 'ana');
     const obra = await obraRepository.create({
       nome: 'Edifício São João / Bloco A',
@@ -63,22 +60,9 @@ test('exporting a work with one photo taken by the camera downloads a ZIP with t
     });
     const [registo] = await tarefaRepository.getFotos(linha.id);
 
-    const share = new BrowserShareService(files);
-    let desfecho = '';
-    const partilhar = share.share.bind(share);
-    share.share = async (pedido: unknown) => (desfecho = await partilhar(pedido));
-    const service = new FileCsvExportService(
-      tarefaRepository,
-      obraRepository,
-      preferenciasRepository,
-      share,
-      files,
-      () => new Date(2025, 2, 5, 9, 7),
-    );
-    await service.exportar(obra.id, true);
+    await dependencies.csvExportService.exportar(obra.id, true);
     const pasta: { path: string }[] = await files.listFiles('/tmp/export_csv');
     return {
-      desfecho,
       idRegisto: (linha.id as string).replaceAll('-', '').slice(0, 8).toUpperCase(),
       nomeFoto: (registo.caminho as string).split('/').pop()!,
       pasta: pasta.map((f) => f.path).sort(),
@@ -86,10 +70,11 @@ test('exporting a work with one photo taken by the camera downloads a ZIP with t
     };
   }, caminho);
 
-  const nome = 'Edificio_Sao_Joao_Bloco_A_20250305_0907';
+  // This Chromium has no Web Share, so the archive is downloaded.
+  const baixado = await download;
+  const nome = baixado.suggestedFilename().replace(/\.zip$/, '');
+  expect(nome).toMatch(/^Edificio_Sao_Joao_Bloco_A_\d{8}_\d{4}$/);
   const { nomeFoto } = resultado;
-  // This Chromium has no Web Share, so the file is downloaded.
-  expect(resultado.desfecho).toBe('downloaded');
   expect(resultado.estado).toBe('sincronizado');
   expect(resultado.pasta).toEqual(
     [
@@ -99,8 +84,6 @@ test('exporting a work with one photo taken by the camera downloads a ZIP with t
     ].sort(),
   );
 
-  const baixado = await download;
-  expect(baixado.suggestedFilename()).toBe(`${nome}.zip`);
   const pasta = mkdtempSync(path.join(tmpdir(), 'quadrela-export-e2e-'));
   try {
     const zip = path.join(pasta, `${nome}.zip`);

@@ -12,6 +12,7 @@ import { TipoEdificacaoRepository } from '../data/repositories/tipo-edificacao-r
 import { TipoTrabalhoRepository } from '../data/repositories/tipo-trabalho-repository';
 import { ValoresObraRepository } from '../data/repositories/valores-obra-repository';
 import { CameraFotoService } from '../data/services/camera-foto-service';
+import { FileCsvExportService } from '../data/services/csv-export-service';
 import { ExtracaoIaMultiFornecedor } from '../data/services/extracao-ia-service';
 import { SpeechToTextVozService } from '../data/services/voz-service';
 import { FileInputCamera } from '../platform/camera';
@@ -20,6 +21,7 @@ import { FetchHttpClient } from '../platform/http-client';
 import { BrowserHistory } from '../platform/history';
 import { IndexedDbKeyStore } from '../platform/key-store';
 import { OpfsFileSystem } from '../platform/opfs-file-system';
+import { BrowserShareService } from '../platform/share';
 import { WebSpeechRecognizer } from '../platform/speech-recognizer';
 import { OutboxRepository } from '../sync/outbox-repository';
 import { browserCloseWatcher, type AppRouter } from './router/create-router';
@@ -65,6 +67,13 @@ const extracaoService = new ExtracaoIaMultiFornecedor({
   // Provider hosts are preferences; no screen edits them.
   lerPreferencia: (chave, padrao) => preferenciasRepository.get(chave, padrao),
 });
+const csvExportService = new FileCsvExportService(
+  tarefaRepository,
+  obraRepository,
+  preferenciasRepository,
+  new BrowserShareService(files),
+  files,
+);
 
 const dependencies: AppDependencies = Object.freeze({
   networkStatus,
@@ -78,6 +87,7 @@ const dependencies: AppDependencies = Object.freeze({
   fotoService,
   vozService,
   extracaoService,
+  csvExportService,
 });
 
 requestPersistentStorage();
