@@ -332,6 +332,26 @@ describe('transactions', () => {
     expect(await prefs(db)).toEqual([{ chave: 'dentro' }, { chave: 'fora' }]);
   });
 
+  it('stay committed when a change listener throws', async () => {
+    const db = new AppDatabase(createMemoryConnection());
+    const rethrown: unknown[] = [];
+    const onError = (e: unknown) => rethrown.push(e);
+    process.on('uncaughtException', onError);
+    try {
+      db.onChange(() => {
+        throw new Error('ouvinte partido');
+      });
+      await expect(
+        db.transaction((tx) => tx.execute("INSERT INTO preferencias VALUES ('a', '1')")),
+      ).resolves.toBeDefined();
+      await new Promise((r) => setTimeout(r, 10));
+    } finally {
+      process.off('uncaughtException', onError);
+    }
+    expect(await prefs(db)).toEqual([{ chave: 'a' }]);
+    expect(rethrown).toEqual([new Error('ouvinte partido')]);
+  });
+
   it('make other callers wait until they end', async () => {
     const db = new AppDatabase(createMemoryConnection());
     await db.select('SELECT 1');

@@ -250,8 +250,20 @@ export class AppDatabase implements SqlExecutor {
     return () => this.watchers.delete(listener);
   }
 
+  /**
+   * Told after the write has completed: a listener that throws must not turn a
+   * committed save into a reported failure, so its error is rethrown on its own.
+   */
   private notify(written: ReadonlySet<string>): void {
-    for (const w of [...this.watchers]) w(written);
+    for (const w of [...this.watchers]) {
+      try {
+        w(written);
+      } catch (error) {
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    }
   }
 }
 

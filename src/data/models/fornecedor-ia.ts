@@ -21,24 +21,23 @@ const chavesApi: Readonly<Record<FornecedorIa, string>> = {
   gemini: 'chave_api_gemini',
 };
 
-const modelos: Readonly<Record<FornecedorIa, readonly [ModeloIa, ModeloIa]>> = {
-  anthropic: [
-    { id: 'claude-haiku-4-5', rotulo: 'Haiku 4.5', descricao: 'Rápido e económico (recomendado)' },
-    { id: 'claude-sonnet-5', rotulo: 'Sonnet 5', descricao: 'Máxima qualidade' },
-  ],
-  openai: [
-    { id: 'gpt-5-mini', rotulo: 'GPT-5 mini', descricao: 'Rápido e económico (recomendado)' },
-    { id: 'gpt-5.1', rotulo: 'GPT-5.1', descricao: 'Máxima qualidade' },
-  ],
-  gemini: [
-    {
-      id: 'gemini-2.5-flash',
-      rotulo: 'Gemini 2.5 Flash',
-      descricao: 'Rápido e económico (recomendado)',
-    },
-    { id: 'gemini-2.5-pro', rotulo: 'Gemini 2.5 Pro', descricao: 'Máxima qualidade' },
-  ],
-};
+const modelo = (id: string, rotulo: string, descricao: string): ModeloIa =>
+  Object.freeze({ id, rotulo, descricao });
+
+const modelos: Readonly<Record<FornecedorIa, readonly [ModeloIa, ModeloIa]>> = Object.freeze({
+  anthropic: Object.freeze([
+    modelo('claude-haiku-4-5', 'Haiku 4.5', 'Rápido e económico (recomendado)'),
+    modelo('claude-sonnet-5', 'Sonnet 5', 'Máxima qualidade'),
+  ] as const),
+  openai: Object.freeze([
+    modelo('gpt-5-mini', 'GPT-5 mini', 'Rápido e económico (recomendado)'),
+    modelo('gpt-5.1', 'GPT-5.1', 'Máxima qualidade'),
+  ] as const),
+  gemini: Object.freeze([
+    modelo('gemini-2.5-flash', 'Gemini 2.5 Flash', 'Rápido e económico (recomendado)'),
+    modelo('gemini-2.5-pro', 'Gemini 2.5 Pro', 'Máxima qualidade'),
+  ] as const),
+});
 
 export const FornecedorIa = {
   ...members,

@@ -149,6 +149,18 @@ describe('ObraRepository.update', () => {
     await amb.obras.update(copyWith(obra, { proximoNumeroFoto: 9 }));
     expect(await amb.obras.proximoNumeroFoto(obra.id)).toBe(10);
   });
+
+  it('gives back and journals the creation time in whole seconds, as stored', async () => {
+    const amb = criarAmbiente();
+    const obra = await amb.novaObra();
+    const comMs = new Date(obra.dataCriacao.getTime() + 900);
+    const escrita = await amb.obras.update(copyWith(obra, { dataCriacao: comMs }));
+    expect(escrita.dataCriacao).toEqual(obra.dataCriacao);
+    expect(JSON.parse((await amb.entradas())[1]!.payload).dataCriacao).toBe(
+      obra.dataCriacao.getTime(),
+    );
+    expect(await amb.obras.getById(obra.id)).toEqual(escrita);
+  });
 });
 
 describe('ObraRepository.delete', () => {

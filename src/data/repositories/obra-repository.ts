@@ -1,6 +1,7 @@
 import type { AppDatabase, SqlExecutor, WatchedQuery } from '../database/app-database';
 import { obraToJson } from '../database/json-forms';
 import { obrasTable, type Obra } from '../database/tables';
+import { fromEpochSeconds, toEpochSeconds } from '../database/table';
 import type { EstadoObra, TipoCliente, TipoIntervencao, TipoValorObra } from '../models/enums';
 import { copyWith } from '../models/record';
 import type { OutboxRepository } from '../../sync/outbox-repository';
@@ -34,8 +35,10 @@ export interface ObraDeleteResult {
 
 export interface StickyDefaults {
   readonly obraId: string;
-  readonly fracao: string | null;
-  readonly piso: string | null;
+  /** Absent writes NULL. */
+  readonly fracao?: string | null;
+  /** Absent writes NULL. */
+  readonly piso?: string | null;
   /** Left as stored when not given. */
   readonly tipoEdificacao?: string;
 }
@@ -160,6 +163,8 @@ export class ObraRepository {
       if (!stored) throw new ObraInexistenteError(obra.id);
       const written = copyWith(obra, {
         proximoNumeroFoto: Math.max(stored.proximoNumeroFoto, obra.proximoNumeroFoto),
+        // The row keeps whole seconds; the returned record and the journal say the same.
+        dataCriacao: fromEpochSeconds(toEpochSeconds(obra.dataCriacao)),
         dataAtualizacao: agora(),
         estadoSync: 'pendente',
       });
@@ -211,14 +216,16 @@ export class ObraRepository {
 
   /** Runs inside the caller's transaction when tasks are recorded. */
   async marcarEmCursoSeAplicavel(obraId: string, executor: SqlExecutor = this.db): Promise<void> {
-    const obra = await this.getById(obraId, executor);
-    if (!obra || obra.estadoObra !== 'porIniciar') return;
-    const written = copyWith(obra, {
-      estadoObra: 'emCurso',
-      dataAtualizacao: agora(),
-      estadoSync: 'pendente',
-    });
+    // Read inside the transaction that rewrites the row, so a photo number handed out
+    // meanwhile cannot be written back over.
     await executor.transaction(async (tx) => {
+      const obra = await this.getById(obraId, tx);
+      if (!obra || obra.estadoObra !== 'porIniciar') return;
+      const written = copyWith(obra, {
+        estadoObra: 'emCurso',
+        dataAtualizacao: agora(),
+        estadoSync: 'pendente',
+      });
       await obrasTable.replace(tx, written);
       await this.journal(written, 'update', tx);
     });
@@ -235,8 +242,8 @@ export class ObraRepository {
         ? 'UPDATE obras SET piso_default = ?, fracao_default = ? WHERE id = ?'
         : 'UPDATE obras SET piso_default = ?, fracao_default = ?, tipo_edificacao_default = ? WHERE id = ?',
       tipoEdificacao === undefined
-        ? [piso, fracao, obraId]
-        : [piso, fracao, tipoEdificacao, obraId],
+        ? [piso ?? null, fracao ?? null, obraId]
+        : [piso ?? null, fracao ?? null, tipoEdificacao, obraId],
     );
   }
 
