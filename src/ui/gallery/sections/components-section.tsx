@@ -5,11 +5,11 @@ import { BotaoConfirmarSheet } from '../../components/botao-confirmar-sheet';
 import { ChoiceChipPill } from '../../components/choice-chip-pill';
 import { FotoViewer } from '../../components/foto-viewer';
 import { LeitorImagensProvider } from '../../components/imagem-ficheiro';
-import { cor } from '../../components/kit-estilos';
+import { AppColors } from '../../theme/app-colors';
 import { MicFab } from '../../components/mic-fab';
 import { MultiSelectChips } from '../../components/multi-select-chips';
 import { SheetHostProvider, useSheetHost } from '../../components/sheet-host';
-import { Simbolo } from '../../components/simbolo';
+import { Icon } from '../../components/icon';
 import { Estado, FOTO_PERDIDA, FOTOS_EXEMPLO, leitorExemplo, SheetEstatica } from './gallery-kit';
 
 function Chips() {
@@ -78,23 +78,29 @@ export default function ComponentsSection() {
     <LeitorImagensProvider leitor={leitorExemplo}>
       <SheetHostProvider>
         <Box
-          sx={{ display: 'flex', flexWrap: 'wrap', gap: '32px', p: '16px', bgcolor: cor.pagina }}
+          sx={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            gap: '32px',
+            p: '16px',
+            bgcolor: AppColors.page,
+          }}
         >
           <Estado nome="app-bottom-sheet-titulo">
             <SheetEstatica>
               <AppBottomSheet
                 icone="meeting_room"
                 titulo="Compartimento"
-                cabecalho={[<Simbolo key="i" nome="info" cor={cor.textoSecundario} />]}
+                cabecalho={[<Icon key="i" name="info" color={AppColors.textSecondary} />]}
               >
-                <Box sx={{ color: cor.textoSecundario }}>Conteúdo da folha.</Box>
+                <Box sx={{ color: AppColors.textSecondary }}>Conteúdo da folha.</Box>
               </AppBottomSheet>
             </SheetEstatica>
           </Estado>
           <Estado nome="app-bottom-sheet-sem-titulo">
             <SheetEstatica>
               <AppBottomSheet>
-                <Box sx={{ color: cor.textoSecundario }}>Só a pega e o conteúdo.</Box>
+                <Box sx={{ color: AppColors.textSecondary }}>Só a pega e o conteúdo.</Box>
               </AppBottomSheet>
             </SheetEstatica>
           </Estado>

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { cor, tipo } from '../../components/kit-estilos';
+import { AppColors, colorScheme } from '../../theme/app-colors';
+import { typeScale } from '../../theme/app-theme';
 import type { LeitorImagens } from '../../components/imagem-ficheiro';
 
 // Shared by the gallery sections of the sheets and components: a captioned state
@@ -17,7 +18,7 @@ export function Estado({
 }) {
   return (
     <Box data-gallery-state={nome} sx={{ width: largura, mb: '32px' }}>
-      <Box sx={{ ...tipo.labelLarge, color: cor.outlineTexto, mb: '8px' }}>{nome}</Box>
+      <Box sx={{ ...typeScale.labelLarge, color: colorScheme.outline, mb: '8px' }}>{nome}</Box>
       {children}
     </Box>
   );
@@ -28,7 +29,7 @@ export function SheetEstatica({ children }: { children: ReactNode }) {
   return (
     <Box
       sx={{
-        bgcolor: cor.superficieAlta,
+        bgcolor: AppColors.raisedHigh,
         borderTopLeftRadius: 20,
         borderTopRightRadius: 20,
         overflow: 'hidden',

@@ -2,7 +2,7 @@ import { Box, Button } from '@mui/material';
 import { useState } from 'react';
 import type { NetworkState } from '../../../app/network-status';
 import { LeitorImagensProvider } from '../../components/imagem-ficheiro';
-import { cor } from '../../components/kit-estilos';
+import { AppColors } from '../../theme/app-colors';
 import { SheetHostProvider, useSheetHost } from '../../components/sheet-host';
 import { CalculadoraSheet } from '../../screens/tarefas/sheets/calculadora-sheet';
 import { DuplicarPisoFracaoSheet } from '../../screens/tarefas/sheets/duplicar-piso-fracao-sheet';
@@ -149,7 +149,10 @@ function Abrir() {
           {nome}
         </Button>
       ))}
-      <Box data-testid="gallery-ultimo-valor" sx={{ color: cor.textoSecundario, width: '100%' }}>
+      <Box
+        data-testid="gallery-ultimo-valor"
+        sx={{ color: AppColors.textSecondary, width: '100%' }}
+      >
         {`Último valor: ${ultimo}`}
       </Box>
     </Box>
@@ -162,7 +165,13 @@ export default function SheetsSection() {
     <LeitorImagensProvider leitor={leitorExemplo}>
       <SheetHostProvider>
         <Box
-          sx={{ display: 'flex', flexWrap: 'wrap', gap: '32px', p: '16px', bgcolor: cor.pagina }}
+          sx={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            gap: '32px',
+            p: '16px',
+            bgcolor: AppColors.page,
+          }}
         >
           <Estado nome="sheets-modais">
             <Abrir />
