@@ -47,11 +47,11 @@ export function FotoViewer({ caminho, onFechar }: { caminho: string; onFechar: (
       sx={{ position: 'fixed', inset: 0, p: '16px', boxSizing: 'border-box' }}
     >
       <PanZoom>
-        {imagem.estado === 'erro' || falhou ? (
+        {imagem.status === 'error' || falhou ? (
           <Box data-foto-conteudo sx={{ borderRadius: '8px', overflow: 'hidden' }}>
             <FotoIndisponivel />
           </Box>
-        ) : imagem.estado === 'pronta' ? (
+        ) : imagem.status === 'ready' ? (
           <Box
             component="img"
             data-foto-conteudo

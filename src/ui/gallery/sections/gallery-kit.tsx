@@ -58,7 +58,7 @@ export const FOTOS_EXEMPLO = [
 export const FOTO_PERDIDA = '/documents/fotos/OB-7_1_Sala_9.jpg';
 
 export const leitorExemplo: LeitorImagens = {
-  readFile(path) {
+  ler(path) {
     const i = FOTOS_EXEMPLO.indexOf(path as (typeof FOTOS_EXEMPLO)[number]);
     if (i < 0) return Promise.reject(new Error(`missing ${path}`));
     return Promise.resolve(fotoSvg(['#1E293B', '#3F382D', '#0053DB'][i]!, `Foto ${i + 1}`));

@@ -47,11 +47,11 @@ function TileFoto({
           bgcolor: AppColors.raisedHighest,
         }}
       >
-        {imagem.estado === 'erro' || falhou ? (
+        {imagem.status === 'error' || falhou ? (
           <Box role="img" aria-label="Imagem indisponível" sx={{ display: 'flex' }}>
             <Icon name="broken_image" size={32} color={AppColors.textSecondary} />
           </Box>
-        ) : imagem.estado === 'pronta' ? (
+        ) : imagem.status === 'ready' ? (
           <Box
             component="img"
             src={imagem.url}
