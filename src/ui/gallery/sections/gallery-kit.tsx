@@ -1,27 +1,28 @@
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
-import { AppColors, colorScheme } from '../../theme/app-colors';
-import { typeScale } from '../../theme/app-theme';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useSheetHost, type SheetHost } from '../../components/sheet-host';
+import { AppColors } from '../../theme/app-colors';
 import type { LeitorImagens } from '../../components/imagem-ficheiro';
 
-// Shared by the gallery sections of the sheets and components: a captioned state
-// (data-gallery-state names it for the screenshot script) and sample photo files.
+// Shared by the gallery sections of the sheets and components: a sheet drawn in
+// place, one opened for real on the sheet host, and sample photo files.
 
-export function Estado({
-  nome,
+/** Opens a sheet on the app's host once, when the state is drawn (for its screenshot). */
+export function AbertaNoHost({
+  abrir,
   children,
-  largura = 412,
 }: {
-  nome: string;
-  children: ReactNode;
-  largura?: number;
+  abrir: (host: SheetHost) => Promise<unknown>;
+  children?: ReactNode;
 }) {
-  return (
-    <Box data-gallery-state={nome} sx={{ width: largura, mb: '32px' }}>
-      <Box sx={{ ...typeScale.labelLarge, color: colorScheme.outline, mb: '8px' }}>{nome}</Box>
-      {children}
-    </Box>
-  );
+  const host = useSheetHost();
+  const aberta = useRef(false);
+  useEffect(() => {
+    if (aberta.current) return;
+    aberta.current = true;
+    void abrir(host);
+  }, [abrir, host]);
+  return <>{children}</>;
 }
 
 /** A sheet drawn in place, as the modal shows it (without the backdrop). */
