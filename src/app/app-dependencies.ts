@@ -5,6 +5,7 @@ import type { TarefaRepository } from '../data/repositories/tarefa-repository';
 import type { TipoEdificacaoRepository } from '../data/repositories/tipo-edificacao-repository';
 import type { TipoTrabalhoRepository } from '../data/repositories/tipo-trabalho-repository';
 import type { ValoresObraRepository } from '../data/repositories/valores-obra-repository';
+import type { CsvExportService } from '../data/services/csv-export-service';
 import type { ExtracaoIaService } from '../data/services/extracao-ia-service';
 import type { FotoLeitura, FotoService } from '../data/services/foto-service';
 import type { VozService } from '../data/services/voz-service';
@@ -27,4 +28,5 @@ export interface AppDependencies {
   readonly fotoService: FotoService & FotoLeitura;
   readonly vozService: VozService;
   readonly extracaoService: ExtracaoIaService;
+  readonly csvExportService: CsvExportService;
 }

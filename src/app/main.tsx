@@ -12,6 +12,7 @@ import { TipoEdificacaoRepository } from '../data/repositories/tipo-edificacao-r
 import { TipoTrabalhoRepository } from '../data/repositories/tipo-trabalho-repository';
 import { ValoresObraRepository } from '../data/repositories/valores-obra-repository';
 import { CameraFotoService } from '../data/services/camera-foto-service';
+import { FileCsvExportService } from '../data/services/csv-export-service';
 import { ExtracaoIaMultiFornecedor } from '../data/services/extracao-ia-service';
 import { SpeechToTextVozService } from '../data/services/voz-service';
 import { FileInputCamera } from '../platform/camera';
@@ -21,6 +22,7 @@ import { BrowserHistory } from '../platform/history';
 import type { SheetHost } from '../ui/components/sheet-host';
 import { IndexedDbKeyStore } from '../platform/key-store';
 import { OpfsFileSystem } from '../platform/opfs-file-system';
+import { BrowserShareService } from '../platform/share';
 import { WebSpeechRecognizer } from '../platform/speech-recognizer';
 import { OutboxRepository } from '../sync/outbox-repository';
 import { browserCloseWatcher, type AppRouter } from './router/create-router';
@@ -66,6 +68,13 @@ const extracaoService = new ExtracaoIaMultiFornecedor({
   // Provider hosts are preferences; no screen edits them.
   lerPreferencia: (chave, padrao) => preferenciasRepository.get(chave, padrao),
 });
+const csvExportService = new FileCsvExportService(
+  tarefaRepository,
+  obraRepository,
+  preferenciasRepository,
+  new BrowserShareService(files),
+  files,
+);
 
 const dependencies: AppDependencies = Object.freeze({
   networkStatus,
@@ -79,6 +88,7 @@ const dependencies: AppDependencies = Object.freeze({
   fotoService,
   vozService,
   extracaoService,
+  csvExportService,
 });
 
 requestPersistentStorage();

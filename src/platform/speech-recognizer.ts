@@ -159,10 +159,10 @@ export class WebSpeechRecognizer implements SpeechRecognizer {
     return true;
   }
 
-  listen(options: SpeechListenOptions): Promise<void> {
+  async listen(options: SpeechListenOptions): Promise<void> {
     const Construtor = this.construtor();
     if (this.listeners === null || Construtor === undefined) {
-      return Promise.reject(new Error('O reconhecimento de voz não foi inicializado.'));
+      throw new Error('O reconhecimento de voz não foi inicializado.');
     }
     const anterior = this.turno;
     if (anterior !== null) {
@@ -248,7 +248,7 @@ export class MemorySpeechRecognizer implements SpeechRecognizer {
     return Promise.resolve(ok);
   }
 
-  listen(options: SpeechListenOptions): Promise<void> {
+  async listen(options: SpeechListenOptions): Promise<void> {
     this.listens.push(options);
     return Promise.resolve();
   }

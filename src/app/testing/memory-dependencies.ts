@@ -9,6 +9,7 @@ import { TipoTrabalhoRepository } from '../../data/repositories/tipo-trabalho-re
 import { ValoresObraRepository } from '../../data/repositories/valores-obra-repository';
 import { OutboxRepository } from '../../sync/outbox-repository';
 import { CameraFotoService } from '../../data/services/camera-foto-service';
+import { FileCsvExportService } from '../../data/services/csv-export-service';
 import { ExtracaoIaMultiFornecedor } from '../../data/services/extracao-ia-service';
 import { SpeechToTextVozService } from '../../data/services/voz-service';
 import { MemoryCamera } from '../../platform/camera';
@@ -16,6 +17,7 @@ import { MemoryConnectivityMonitor } from '../../platform/connectivity';
 import { MemoryFileSystem } from '../../platform/files';
 import { MemoryHttpClient } from '../../platform/http-client';
 import { MemoryKeyStore } from '../../platform/key-store';
+import { MemoryShareService } from '../../platform/share';
 import { MemorySpeechRecognizer } from '../../platform/speech-recognizer';
 import type { AppDependencies } from '../app-dependencies';
 import { ConnectivityNetworkStatus, type NetworkStatus } from '../network-status';
@@ -28,23 +30,31 @@ export function createMemoryDependencies(
   options: { readonly database?: AppDatabase; readonly networkStatus?: NetworkStatus } = {},
 ) {
   const database = options.database ?? new AppDatabase(createMemoryConnection());
+  const files = new MemoryFileSystem();
   const platform = {
     connectivity: new MemoryConnectivityMonitor(),
-    files: new MemoryFileSystem(),
+    files,
     camera: new MemoryCamera(),
     keyStore: new MemoryKeyStore(),
     http: new MemoryHttpClient(),
     speech: new MemorySpeechRecognizer(),
+    share: new MemoryShareService(files),
   };
   const outboxRepository = new OutboxRepository(database);
   const valoresObraRepository = new ValoresObraRepository(database);
   const obraRepository = new ObraRepository(database, outboxRepository, valoresObraRepository);
   const preferenciasRepository = new PreferenciasRepository(database, platform.keyStore);
   const fotoService = new CameraFotoService(platform.camera, platform.files);
+  const tarefaRepository = new TarefaRepository(
+    database,
+    outboxRepository,
+    obraRepository,
+    fotoService,
+  );
   const dependencies: AppDependencies = Object.freeze({
     networkStatus: options.networkStatus ?? new ConnectivityNetworkStatus(platform.connectivity),
     obraRepository,
-    tarefaRepository: new TarefaRepository(database, outboxRepository, obraRepository, fotoService),
+    tarefaRepository,
     tipoTrabalhoRepository: new TipoTrabalhoRepository(database),
     tipoEdificacaoRepository: new TipoEdificacaoRepository(database),
     valoresObraRepository,
@@ -56,6 +66,13 @@ export function createMemoryDependencies(
       http: platform.http,
       lerPreferencia: (chave, padrao) => preferenciasRepository.get(chave, padrao),
     }),
+    csvExportService: new FileCsvExportService(
+      tarefaRepository,
+      obraRepository,
+      preferenciasRepository,
+      platform.share,
+      platform.files,
+    ),
   });
   return { database, platform, dependencies };
 }

@@ -244,6 +244,24 @@ describe('ExtracaoHttpService failures of the HTTP layer', () => {
     expect(erro?.cause).toBeUndefined();
   });
 
+  it.each(fornecedores)(
+    'keeps a key that fetch refuses as a header value out of the %s error chain',
+    async (fornecedor) => {
+      const chave = 'sk-segredo\nquebrado';
+      const erro = await servico({ origem: 'http://127.0.0.1:9' })
+        .extrair({ ...pedido(fornecedor), config: configDe(fornecedor, chave) })
+        .then(
+          () => null,
+          (e: unknown) => e,
+        );
+      expect(erro).toBeInstanceOf(ExtracaoIaException);
+      const cadeia: string[] = [];
+      for (let e: unknown = erro; e instanceof Error; e = e.cause)
+        cadeia.push(e.message, String(e.stack));
+      expect(cadeia.join('\n')).not.toContain('segredo');
+    },
+  );
+
   it('reports a host preference that cannot be read as no connection', async () => {
     const service = new ExtracaoIaMultiFornecedor({
       http: new MemoryHttpClient(),

@@ -130,6 +130,8 @@ export abstract class ExtracaoHttpService implements ExtracaoIaService {
           contextoAdicional: pedido.contextoAdicional,
         }),
       );
+      // The limit may have run out while the host was read: then nothing is sent.
+      signal.throwIfAborted();
       const resposta = await this.http.post(origem + this.caminho(pedido.config), {
         headers: this.cabecalhos(pedido.config),
         body: corpo,
@@ -146,8 +148,12 @@ export abstract class ExtracaoHttpService implements ExtracaoIaService {
         throw new ExtracaoIaException(MensagemExtracao.tempoEsgotado);
       }
       // Whatever else kept the reply from arriving (TLS, a broken client) reads as no link.
-      // Only fetch's own error is kept as the cause: another client's might quote the headers.
-      const causa = error instanceof HttpTransportError ? error.cause : undefined;
+      // Only the error's name is kept: fetch quotes a header value it refuses, which
+      // would put the API key into the cause chain of a logged error.
+      const causa =
+        error instanceof HttpTransportError && error.cause instanceof Error
+          ? new Error(error.cause.name)
+          : undefined;
       throw new ExtracaoIaException(MensagemExtracao.semLigacao, { cause: causa });
     }
   }

@@ -7,6 +7,7 @@ import { GeminiExtracaoService } from './gemini-extracao-service';
 import { OpenAiExtracaoService } from './open-ai-extracao-service';
 
 export { ExtracaoIaException, MensagemExtracao } from './extracao-ia-exception';
+import { ExtracaoIaException, MensagemExtracao } from './extracao-ia-exception';
 
 export interface PedidoExtracao {
   readonly config: ConfigIa;
@@ -49,7 +50,9 @@ export class ExtracaoIaMultiFornecedor implements ExtracaoIaService {
     };
   }
 
-  extrair(pedido: PedidoExtracao): Promise<CamposExtraidos> {
-    return this._servicos[pedido.config.fornecedor].extrair(pedido);
+  async extrair(pedido: PedidoExtracao): Promise<CamposExtraidos> {
+    const servico = this._servicos[pedido.config.fornecedor] as ExtracaoIaService | undefined;
+    if (!servico) throw new ExtracaoIaException(MensagemExtracao.inesperada);
+    return servico.extrair(pedido);
   }
 }

@@ -45,7 +45,7 @@ export class SpeechToTextVozService implements VozService {
     }
   }
 
-  ouvir({ onErro, onTerminado, onResultado }: OuvirCallbacks): Promise<void> {
+  async ouvir({ onErro, onTerminado, onResultado }: OuvirCallbacks): Promise<void> {
     this.onErro = onErro;
     this.onTerminado = onTerminado;
     return this.recognizer.listen({
