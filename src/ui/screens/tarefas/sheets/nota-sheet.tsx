@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } fro
 import type { NetworkState, NetworkStatus } from '../../../../app/network-status';
 import { AppBottomSheet } from '../../../components/app-bottom-sheet';
 import { BotaoConfirmarSheet } from '../../../components/botao-confirmar-sheet';
+import { fecharTrechoDitado } from '../../../format';
 import { AppColors } from '../../../theme/app-colors';
 import { typeScale } from '../../../theme/app-theme';
 import type { SheetHost } from '../../../components/sheet-host';
@@ -31,25 +32,6 @@ export interface NotaSheetArgs {
 }
 
 export const LIMITE_TURNO_MS = 60_000;
-
-// The dictation tidying of the shared formatting (fecharTrechoDitado), kept here
-// until that module is in place: every non-empty line a capitalised sentence, then
-// one line break; "" for a blank text.
-function frase(texto: string): string {
-  const t = texto.trim();
-  if (t === '') return '';
-  const primeiro = String.fromCodePoint(t.codePointAt(0)!);
-  const f = primeiro.toUpperCase() + t.slice(primeiro.length);
-  return /[.!?]$/.test(f) ? f : `${f}.`;
-}
-function fecharTrechoDitado(texto: string): string {
-  const linhas = texto
-    .split('\n')
-    .map((l) => l.trim())
-    .filter((l) => l !== '')
-    .map(frase);
-  return linhas.length === 0 ? '' : `${linhas.join('\n')}\n`;
-}
 
 const pulso = keyframes`
   from { transform: scale(1); }
