@@ -1,5 +1,5 @@
 import { Box, Button } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { NetworkState } from '../../../app/network-status';
 import { AppColors } from '../../theme/app-colors';
 import { useSheetHost } from '../../components/sheet-host';
@@ -159,6 +159,18 @@ function Abrir() {
   );
 }
 
+/** Taps the named button inside once it is drawn, to show the state that follows. */
+function ToqueAoMontar({ rotulo, children }: { rotulo: string; children: ReactNode }) {
+  const caixa = useRef<HTMLDivElement>(null);
+  const tocado = useRef(false);
+  useEffect(() => {
+    if (tocado.current) return;
+    tocado.current = true;
+    caixa.current?.querySelector<HTMLElement>(`[aria-label="${rotulo}"]`)?.click();
+  }, [rotulo]);
+  return <div ref={caixa}>{children}</div>;
+}
+
 const notaArgs = (nota: string, estado: NetworkState) => ({
   nota,
   voz: new VozDemonstracao(),
@@ -266,6 +278,11 @@ export const sheetsSection: GallerySection = {
         {...notaArgs('Parede com fissuras.\nVerificar humidade.', 'online')}
         onFechar={nada}
       />
+    )),
+    estatica('nota-a-ouvir', 'NotaSheet a ouvir', () => (
+      <ToqueAoMontar rotulo="Ditar">
+        <NotaSheet {...notaArgs('Parede com fissuras.', 'online')} onFechar={nada} />
+      </ToqueAoMontar>
     )),
     estatica('nota-offline-vazia', 'NotaSheet vazia, sem rede', () => (
       <NotaSheet {...notaArgs('', 'offline')} onFechar={nada} />
