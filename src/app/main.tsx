@@ -19,6 +19,7 @@ import { FileInputCamera } from '../platform/camera';
 import { BrowserConnectivityMonitor } from '../platform/connectivity';
 import { FetchHttpClient } from '../platform/http-client';
 import { BrowserHistory } from '../platform/history';
+import type { SheetHost } from '../ui/components/sheet-host';
 import { IndexedDbKeyStore } from '../platform/key-store';
 import { OpfsFileSystem } from '../platform/opfs-file-system';
 import { BrowserShareService } from '../platform/share';
@@ -102,11 +103,27 @@ const e2eHooks: {
   dependencies: AppDependencies;
   files: OpfsFileSystem;
   router?: AppRouter;
+  sheets?: SheetHost;
+  /** The sheets a journey opens over a screen, loaded only in the e2e build. */
+  sheetKinds?: Record<string, unknown>;
 } | null = import.meta.env.VITE_E2E_HOOKS === 'true' ? { database, dependencies, files } : null;
-if (e2eHooks) (globalThis as unknown as { __quadrela: unknown }).__quadrela = e2eHooks;
+if (e2eHooks) {
+  (globalThis as unknown as { __quadrela: unknown }).__quadrela = e2eHooks;
+  void Promise.all([
+    import('../ui/screens/tarefas/sheets/tag-picker-sheet'),
+    import('../ui/screens/tarefas/sheets/fotos-sheet'),
+  ]).then(([tag, fotos]) => {
+    e2eHooks.sheetKinds = { TagPickerSheet: tag.TagPickerSheet, FotosSheet: fotos.FotosSheet };
+  });
+}
 const onRouter = e2eHooks
   ? (router: AppRouter) => {
       e2eHooks.router = router;
+    }
+  : undefined;
+const onSheetHost = e2eHooks
+  ? (host: SheetHost) => {
+      e2eHooks.sheets = host;
     }
   : undefined;
 
@@ -118,6 +135,7 @@ createRoot(document.getElementById('root')!).render(
       history={new BrowserHistory(window)}
       createCloseWatcher={browserCloseWatcher(window)}
       onRouter={onRouter}
+      onSheetHost={onSheetHost}
     />
   </StrictMode>,
 );

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../data/database/app-database';
 import { createMemoryConnection } from '../data/database/memory-connection';
@@ -10,6 +10,8 @@ import type { AppRouter } from './router/create-router';
 import { SimpleStartupStatus } from './startup-status';
 import { AppScope, useAppScope } from './app-scope';
 import { createMemoryDependencies } from './testing/memory-dependencies';
+import { FotoViewer } from '../ui/components/foto-viewer';
+import type { SheetHost } from '../ui/components/sheet-host';
 
 afterEach(cleanup);
 
@@ -41,6 +43,51 @@ describe('QuadrelaApp', () => {
     });
     log.mockRestore();
     expect(await screen.findByText(MENSAGEM_ERRO_GERAL)).toBeTruthy();
+  });
+});
+
+describe('QuadrelaApp sheets', () => {
+  it('draws a sheet over the screen, reads photos through the photo service, and back closes the sheet first', async () => {
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:foto');
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    const startup = new SimpleStartupStatus(new AppDatabase(createMemoryConnection()));
+    const history = new MemoryHistory('/');
+    const { dependencies } = createMemoryDependencies({ database: startup.database });
+    const ler = vi
+      .spyOn(dependencies.fotoService, 'ler')
+      .mockResolvedValue(new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' }));
+    let router: AppRouter | null = null;
+    let host: SheetHost | null = null;
+    render(
+      <QuadrelaApp
+        dependencies={dependencies}
+        startup={startup}
+        history={history}
+        onRouter={(r) => (router = r)}
+        onSheetHost={(h) => (host = h)}
+      />,
+    );
+    await screen.findByText('0 obras · 35 especialidades');
+    act(() => void router!.navigator.push('/obra/o1'));
+    let fechado = false;
+    act(() => {
+      void FotoViewer.abrir(host!, '/documents/fotos/OB-1_1_Sala_1.jpg').then(() => {
+        fechado = true;
+      });
+    });
+    await waitFor(() =>
+      expect(screen.getByTestId('foto-viewer').querySelector('img')).toBeTruthy(),
+    );
+    expect(ler).toHaveBeenCalledWith('/documents/fotos/OB-1_1_Sala_1.jpg');
+
+    act(() => history.back());
+    await waitFor(() => expect(fechado).toBe(true));
+    expect(screen.queryByTestId('foto-viewer')).toBeNull();
+    expect(router!.navigator.entries.map((e) => e.path)).toEqual(['/', '/obra/o1']);
+
+    act(() => history.back());
+    await waitFor(() => expect(router!.navigator.entries.map((e) => e.path)).toEqual(['/']));
+    vi.restoreAllMocks();
   });
 });
 

@@ -14,6 +14,8 @@ import { AppRouterHost } from './router/app-router-host';
 import { ScreenErrorBoundary } from './error-reporting/screen-error-boundary';
 import { createRouter, type AppRouter, type CreateRouterOptions } from './router/create-router';
 import { OverlayStack, OverlayStackContext } from './router/overlay-stack';
+import { LeitorImagensProvider } from '../ui/components/imagem-ficheiro';
+import { SheetHost, SheetHostProvider } from '../ui/components/sheet-host';
 
 const theme = AppTheme.dark();
 
@@ -75,6 +77,7 @@ interface Shell {
   readonly router: AppRouter;
   readonly snackbar: SnackbarQueue;
   readonly errors: ErrorReporter;
+  readonly sheets: SheetHost;
 }
 
 export function QuadrelaApp({
@@ -83,6 +86,7 @@ export function QuadrelaApp({
   history,
   createCloseWatcher = null,
   onRouter,
+  onSheetHost,
 }: {
   dependencies: AppDependencies;
   startup: StartupStatus;
@@ -90,6 +94,8 @@ export function QuadrelaApp({
   createCloseWatcher?: CreateRouterOptions['createCloseWatcher'];
   /** Test hook: hands out the router once it exists. */
   onRouter?: (router: AppRouter) => void;
+  /** Test hook: hands out the host the screens open their sheets on. */
+  onSheetHost?: (host: SheetHost) => void;
 }) {
   // Built on the first render only: rebuilds keep the same router and stack.
   const [shell] = useState<Shell>(() => {
@@ -100,6 +106,7 @@ export function QuadrelaApp({
       snackbar,
       errors: new ErrorReporter(snackbar),
       router: createRouter({ history, overlays, createCloseWatcher }),
+      sheets: new SheetHost(overlays),
     };
   });
   useEffect(() => {
@@ -109,6 +116,9 @@ export function QuadrelaApp({
   useEffect(() => {
     onRouter?.(shell.router);
   }, [shell, onRouter]);
+  useEffect(() => {
+    onSheetHost?.(shell.sheets);
+  }, [shell, onSheetHost]);
   return (
     <AppScope dependencies={dependencies}>
       <ThemeProvider theme={theme}>
@@ -116,13 +126,19 @@ export function QuadrelaApp({
         <ErrorReporterContext.Provider value={shell.errors}>
           <SnackbarContext.Provider value={shell.snackbar}>
             <OverlayStackContext.Provider value={shell.overlays}>
-              <PlaceholderDatabaseContext.Provider value={startup.database}>
-                <ScreenErrorBoundary>
-                  <StartupGate startup={startup}>
-                    <AppRouterHost router={shell.router} />
-                  </StartupGate>
-                </ScreenErrorBoundary>
-              </PlaceholderDatabaseContext.Provider>
+              <LeitorImagensProvider leitor={dependencies.fotoService}>
+                <PlaceholderDatabaseContext.Provider value={startup.database}>
+                  <ScreenErrorBoundary>
+                    {/* Sheets register with the root's overlay stack, which the router
+                        asks first on system back; they see every context above. */}
+                    <SheetHostProvider host={shell.sheets}>
+                      <StartupGate startup={startup}>
+                        <AppRouterHost router={shell.router} />
+                      </StartupGate>
+                    </SheetHostProvider>
+                  </ScreenErrorBoundary>
+                </PlaceholderDatabaseContext.Provider>
+              </LeitorImagensProvider>
               <AppSnackbarHost queue={shell.snackbar} />
             </OverlayStackContext.Provider>
           </SnackbarContext.Provider>

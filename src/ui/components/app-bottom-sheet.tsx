@@ -1,8 +1,9 @@
 import { Box, SwipeableDrawer } from '@mui/material';
 import type { ReactNode } from 'react';
-import { cor, tipo } from './kit-estilos';
+import { AppColors } from '../theme/app-colors';
+import { typeScale } from '../theme/app-theme';
 import type { SheetHost } from './sheet-host';
-import { Simbolo } from './simbolo';
+import { Icon } from './icon';
 import { useAlturaTeclado } from './teclado';
 
 export interface AppBottomSheetProps {
@@ -26,7 +27,7 @@ export function AppBottomSheet({ icone, titulo, cabecalho = [], children }: AppB
         pb: `calc(24px + ${teclado}px + env(safe-area-inset-bottom, 0px))`,
         pl: 'calc(24px + env(safe-area-inset-left, 0px))',
         pr: 'calc(24px + env(safe-area-inset-right, 0px))',
-        color: cor.texto,
+        color: AppColors.text,
       }}
     >
       <Box
@@ -34,7 +35,7 @@ export function AppBottomSheet({ icone, titulo, cabecalho = [], children }: AppB
           width: 40,
           height: 4,
           borderRadius: '12px',
-          bgcolor: cor.contorno,
+          bgcolor: AppColors.hairline,
           mx: 'auto',
           mb: '16px',
         }}
@@ -44,17 +45,17 @@ export function AppBottomSheet({ icone, titulo, cabecalho = [], children }: AppB
           {icone !== undefined ? (
             <Box
               sx={{
-                bgcolor: cor.ambar,
+                bgcolor: AppColors.accent,
                 p: '8px',
                 borderRadius: '4px',
                 display: 'flex',
                 mr: '16px',
               }}
             >
-              <Simbolo nome={icone} tamanho={20} preenchido cor={cor.sobreAmbar} />
+              <Icon name={icone} size={20} filled color={AppColors.onAccent} />
             </Box>
           ) : null}
-          <Box component="h2" sx={{ ...tipo.titleLarge, m: 0, flex: 1, minWidth: 0 }}>
+          <Box component="h2" sx={{ ...typeScale.titleLarge, m: 0, flex: 1, minWidth: 0 }}>
             {titulo}
           </Box>
           {cabecalho.map((elemento, i) => (
@@ -98,7 +99,7 @@ AppBottomSheet.mostrar = function mostrar<T>(
           sx: opcoes.fundoTransparente
             ? { bgcolor: 'transparent', boxShadow: 'none', backgroundImage: 'none' }
             : {
-                bgcolor: cor.superficieAlta,
+                bgcolor: AppColors.raisedHigh,
                 backgroundImage: 'none',
                 borderTopLeftRadius: 20,
                 borderTopRightRadius: 20,

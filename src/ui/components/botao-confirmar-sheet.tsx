@@ -1,5 +1,6 @@
 import { Button } from '@mui/material';
-import { cor, tipo } from './kit-estilos';
+import { AppColors, colorScheme } from '../theme/app-colors';
+import { typeScale } from '../theme/app-theme';
 
 /** The full-width confirm button of a sheet; without an action it is disabled. */
 export function BotaoConfirmarSheet({ label, onClick }: { label: string; onClick?: () => void }) {
@@ -11,13 +12,13 @@ export function BotaoConfirmarSheet({ label, onClick }: { label: string; onClick
       disabled={onClick === undefined}
       onClick={onClick}
       sx={{
-        ...tipo.labelLarge,
+        ...typeScale.labelLarge,
         py: '16px',
         borderRadius: '4px',
-        bgcolor: cor.ambar,
-        color: cor.sobreAmbar,
-        '&:hover': { bgcolor: cor.ambar },
-        '&.Mui-disabled': { bgcolor: cor.superficieMaisAlta, color: cor.outlineTexto },
+        bgcolor: AppColors.accent,
+        color: AppColors.onAccent,
+        '&:hover': { bgcolor: AppColors.accent },
+        '&.Mui-disabled': { bgcolor: AppColors.raisedHighest, color: colorScheme.outline },
       }}
     >
       {label}

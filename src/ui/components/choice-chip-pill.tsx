@@ -1,6 +1,6 @@
-import { ButtonBase } from '@mui/material';
-import { cor, tipo } from './kit-estilos';
-import { usePressLocal } from './press-local';
+import { AppColors } from '../theme/app-colors';
+import { typeScale } from '../theme/app-theme';
+import { PressScale } from './press-scale';
 import { TextoAjustado } from './texto-ajustado';
 
 /** A pill with one label; the owner decides what a tap changes. */
@@ -16,14 +16,17 @@ export function ChoiceChipPill({
   /** Some pickers ask for a wider chip (72 units). */
   minWidth?: number;
 }) {
-  const press = usePressLocal(true, 0.95);
   return (
-    <ButtonBase
-      {...press}
-      onClick={onClick}
+    <PressScale
+      onTap={onClick}
+      pressedScale={0.95}
       aria-pressed={selected}
+      aria-label={label}
       sx={{
-        ...tipo.labelLarge,
+        ...typeScale.labelLarge,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
         minHeight: 48,
         minWidth,
         px: '16px',
@@ -32,15 +35,15 @@ export function ChoiceChipPill({
         maxWidth: '100%',
         boxSizing: 'border-box',
         ...(selected
-          ? { bgcolor: cor.ambar, color: cor.sobreAmbar, border: 'none' }
+          ? { bgcolor: AppColors.accent, color: AppColors.onAccent, border: 'none' }
           : {
-              bgcolor: cor.superficie,
-              color: cor.textoSecundario,
-              border: `1px solid ${cor.contorno}`,
+              bgcolor: AppColors.raised,
+              color: AppColors.textSecondary,
+              border: `1px solid ${AppColors.hairline}`,
             }),
       }}
     >
       <TextoAjustado texto={label} />
-    </ButtonBase>
+    </PressScale>
   );
 }

@@ -1,10 +1,10 @@
 import { Box, Dialog, IconButton, Tooltip } from '@mui/material';
 import { useRef, useState } from 'react';
-import { cor } from './kit-estilos';
+import { AppColors } from '../theme/app-colors';
 import { useImagemFicheiro } from './imagem-ficheiro';
 import { PanZoom } from './pan-zoom';
 import type { SheetHost } from './sheet-host';
-import { Simbolo } from './simbolo';
+import { Icon } from './icon';
 
 /** The broken-image placeholder for a photo file that cannot be read. */
 export function FotoIndisponivel({ inset = 48 }: { inset?: number }) {
@@ -13,9 +13,9 @@ export function FotoIndisponivel({ inset = 48 }: { inset?: number }) {
       data-foto-indisponivel
       role="img"
       aria-label="Imagem indisponível"
-      sx={{ bgcolor: cor.superficieMaisAlta, p: `${inset}px`, display: 'flex' }}
+      sx={{ bgcolor: AppColors.raisedHighest, p: `${inset}px`, display: 'flex' }}
     >
-      <Simbolo nome="broken_image" tamanho={48} cor={cor.textoSecundario} />
+      <Icon name="broken_image" size={48} color={AppColors.textSecondary} />
     </Box>
   );
 }
@@ -47,11 +47,11 @@ export function FotoViewer({ caminho, onFechar }: { caminho: string; onFechar: (
       sx={{ position: 'fixed', inset: 0, p: '16px', boxSizing: 'border-box' }}
     >
       <PanZoom>
-        {imagem.estado === 'erro' || falhou ? (
+        {imagem.status === 'error' || falhou ? (
           <Box data-foto-conteudo sx={{ borderRadius: '8px', overflow: 'hidden' }}>
             <FotoIndisponivel />
           </Box>
-        ) : imagem.estado === 'pronta' ? (
+        ) : imagem.status === 'ready' ? (
           <Box
             component="img"
             data-foto-conteudo
@@ -86,7 +86,7 @@ export function FotoViewer({ caminho, onFechar }: { caminho: string; onFechar: (
             '&:hover': { bgcolor: 'rgba(48, 41, 30, 0.8)' },
           }}
         >
-          <Simbolo nome="close" cor={cor.texto} />
+          <Icon name="close" color={AppColors.text} />
         </IconButton>
       </Tooltip>
     </Box>

@@ -1,19 +1,21 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
+import type { FotoLeitura } from '../../data/services/foto-service';
+import { useFotoUrl, type FotoUrlState } from '../hooks/use-foto-url';
 
-/** What the photo views need of the file system (FileSystem fits it). */
-export interface LeitorImagens {
-  readFile(path: string): Promise<Blob>;
-}
+/** What the photo views read stored pictures through (the container's fotoService). */
+export type LeitorImagens = FotoLeitura;
 
-class SemLeitor implements LeitorImagens {
-  readFile(path: string): Promise<Blob> {
-    return Promise.reject(new Error(`Sem leitor de imagens para ${path}.`));
-  }
-}
+const semLeitor: LeitorImagens = {
+  ler: (caminho) => Promise.reject(new Error(`Sem leitor de imagens para ${caminho}.`)),
+};
 
-const LeitorImagensContext = createContext<LeitorImagens>(new SemLeitor());
+const LeitorImagensContext = createContext<LeitorImagens>(semLeitor);
 
-/** Gives the photo views below the files they show; the entry point passes its FileSystem. */
+/**
+ * Gives the photo views below (the viewer and the photo sheet, drawn by the sheet
+ * host) the reader of stored photos; the app root passes `dependencies.fotoService`.
+ * The reader must be a stable object: a new one on each render reads the files again.
+ */
 export function LeitorImagensProvider({
   leitor,
   children,
@@ -24,39 +26,11 @@ export function LeitorImagensProvider({
   return <LeitorImagensContext.Provider value={leitor}>{children}</LeitorImagensContext.Provider>;
 }
 
-export type EstadoImagem =
-  | { readonly estado: 'aCarregar' }
-  | { readonly estado: 'pronta'; readonly url: string }
-  | { readonly estado: 'erro' };
-
 /**
- * A displayable URL for a stored image, revoked when the view goes away. A file that
- * cannot be read gives 'erro'; a file that cannot be decoded is the caller's
- * img onError.
+ * A displayable URL for a stored photo through the provided reader, released when
+ * the view goes away. A file that cannot be read gives 'error'; a file that cannot
+ * be decoded is the caller's img onError.
  */
-export function useImagemFicheiro(caminho: string): EstadoImagem {
-  const leitor = useContext(LeitorImagensContext);
-  const [estado, setEstado] = useState<{ caminho: string; valor: EstadoImagem }>({
-    caminho,
-    valor: { estado: 'aCarregar' },
-  });
-  useEffect(() => {
-    let vivo = true;
-    let url: string | null = null;
-    leitor.readFile(caminho).then(
-      (blob) => {
-        if (!vivo) return;
-        url = URL.createObjectURL(blob);
-        setEstado({ caminho, valor: { estado: 'pronta', url } });
-      },
-      () => {
-        if (vivo) setEstado({ caminho, valor: { estado: 'erro' } });
-      },
-    );
-    return () => {
-      vivo = false;
-      if (url !== null) URL.revokeObjectURL(url);
-    };
-  }, [leitor, caminho]);
-  return estado.caminho === caminho ? estado.valor : { estado: 'aCarregar' };
+export function useImagemFicheiro(caminho: string): FotoUrlState {
+  return useFotoUrl(useContext(LeitorImagensContext), caminho);
 }

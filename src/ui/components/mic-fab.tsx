@@ -1,27 +1,28 @@
-import { ButtonBase } from '@mui/material';
-import { cor } from './kit-estilos';
-import { usePressLocal } from './press-local';
-import { Simbolo } from './simbolo';
+import { AppColors } from '../theme/app-colors';
+import { Icon } from './icon';
+import { PressScale } from './press-scale';
 
 /** The floating voice button. */
 export function MicFab({ onClick }: { onClick: () => void }) {
-  const press = usePressLocal(true, 0.9);
   return (
-    <ButtonBase
-      {...press}
-      onClick={onClick}
+    <PressScale
+      onTap={onClick}
+      pressedScale={0.9}
       aria-label="Ditar"
       sx={{
         width: 64,
         height: 64,
         boxSizing: 'border-box',
-        bgcolor: cor.ambar,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: AppColors.accent,
         borderRadius: '12px',
-        border: `4px solid ${cor.fundoProfundo}`,
-        boxShadow: '0 8px 24px rgba(0, 0, 0, 0.45)',
+        border: `4px solid ${AppColors.slateDeep}`,
+        boxShadow: `0 8px 24px ${AppColors.shadow45}`,
       }}
     >
-      <Simbolo nome="mic" tamanho={30} preenchido cor={cor.sobreAmbar} />
-    </ButtonBase>
+      <Icon name="mic" size={30} filled color={AppColors.onAccent} />
+    </PressScale>
   );
 }

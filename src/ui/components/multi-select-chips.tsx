@@ -1,43 +1,7 @@
-import { Box, ButtonBase } from '@mui/material';
-import { cor, tipo } from './kit-estilos';
-import { usePressLocal } from './press-local';
-
-function Chip({
-  opcao,
-  selecionada,
-  onToggle,
-}: {
-  opcao: string;
-  selecionada: boolean;
-  onToggle: () => void;
-}) {
-  const press = usePressLocal(true, 0.95);
-  return (
-    <ButtonBase
-      {...press}
-      onClick={onToggle}
-      aria-pressed={selecionada}
-      sx={{
-        ...tipo.labelLarge,
-        fontSize: 14,
-        minHeight: 48,
-        p: '16px',
-        boxSizing: 'border-box',
-        borderRadius: '12px',
-        textAlign: 'center',
-        ...(selecionada
-          ? { bgcolor: cor.ambar, color: cor.sobreAmbar, border: 'none' }
-          : {
-              bgcolor: cor.cartao,
-              color: cor.textoSecundario,
-              border: `1px solid ${cor.contorno}`,
-            }),
-      }}
-    >
-      {opcao}
-    </ButtonBase>
-  );
-}
+import { Box } from '@mui/material';
+import { AppColors } from '../theme/app-colors';
+import { typeScale } from '../theme/app-theme';
+import { PressScale } from './press-scale';
 
 /** The options as toggling chips, wrapped; the owner updates the selected set. */
 export function MultiSelectChips({
@@ -51,9 +15,38 @@ export function MultiSelectChips({
 }) {
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
-      {opcoes.map((o) => (
-        <Chip key={o} opcao={o} selecionada={selecionadas.has(o)} onToggle={() => onToggle(o)} />
-      ))}
+      {opcoes.map((o) => {
+        const selecionada = selecionadas.has(o);
+        return (
+          <PressScale
+            key={o}
+            onTap={() => onToggle(o)}
+            pressedScale={0.95}
+            aria-pressed={selecionada}
+            sx={{
+              ...typeScale.labelLarge,
+              fontSize: 14,
+              display: 'inline-flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              minHeight: 48,
+              p: '16px',
+              boxSizing: 'border-box',
+              borderRadius: '12px',
+              textAlign: 'center',
+              ...(selecionada
+                ? { bgcolor: AppColors.accent, color: AppColors.onAccent, border: 'none' }
+                : {
+                    bgcolor: AppColors.slate,
+                    color: AppColors.textSecondary,
+                    border: `1px solid ${AppColors.hairline}`,
+                  }),
+            }}
+          >
+            {o}
+          </PressScale>
+        );
+      })}
     </Box>
   );
 }

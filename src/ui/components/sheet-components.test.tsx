@@ -37,9 +37,9 @@ describe('chips', () => {
     const chip = screen.getByRole('button', { name: 'Sala' });
     expect(chip.getAttribute('aria-pressed')).toBe('true');
     fireEvent.pointerDown(chip);
-    expect(chip.style.transform).toBe('scale(0.95)');
+    expect(getComputedStyle(chip).transform).toBe('scale(0.95)');
     fireEvent.pointerUp(chip);
-    expect(chip.style.transform).toBe('scale(1)');
+    expect(getComputedStyle(chip).transform).toBe('scale(1)');
     fireEvent.click(chip);
     expect(acao).toHaveBeenCalledOnce();
   });
@@ -65,7 +65,7 @@ describe('chips', () => {
     render(<MicFab onClick={acao} />);
     const fab = screen.getByRole('button', { name: 'Ditar' });
     fireEvent.pointerDown(fab);
-    expect(fab.style.transform).toBe('scale(0.9)');
+    expect(getComputedStyle(fab).transform).toBe('scale(0.9)');
     fireEvent.click(fab);
     expect(acao).toHaveBeenCalledOnce();
   });

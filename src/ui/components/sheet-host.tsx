@@ -76,9 +76,17 @@ export class SheetHostEmFaltaError extends Error {
  * Place it inside the theme, the AppScope and the LeitorImagensProvider: the sheets
  * are drawn here and see only the contexts above it.
  */
-export function SheetHostProvider({ children }: { children: ReactNode }) {
+export function SheetHostProvider({
+  host: dado,
+  children,
+}: {
+  /** The app root builds its own, once; without it one is made over the overlay stack. */
+  host?: SheetHost;
+  children: ReactNode;
+}) {
   const overlays = useOverlayStack();
-  const [host] = useState(() => new SheetHost(overlays));
+  const [proprio] = useState(() => dado ?? new SheetHost(overlays));
+  const host = dado ?? proprio;
   const entradas = useSyncExternalStore(host.subscrever, host.lista, host.lista);
   return (
     <SheetHostContext.Provider value={host}>

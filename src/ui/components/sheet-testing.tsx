@@ -32,7 +32,7 @@ export function montarHost(leitor?: LeitorImagens): { host: SheetHost; overlays:
 /** A reader over a fixed set of paths; any other path fails as a missing file would. */
 export function leitorDe(caminhos: readonly string[]): LeitorImagens {
   return {
-    readFile: (path) =>
+    ler: (path) =>
       caminhos.includes(path)
         ? Promise.resolve(new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }))
         : Promise.reject(new Error(`missing ${path}`)),

@@ -14,6 +14,9 @@ import {
 } from '../../app/router/screen-context';
 import { MemoryHistory } from '../../platform/history';
 import { AppSnackbarHost, SnackbarContext } from '../components/app-snackbar';
+import { LeitorImagensProvider } from '../components/imagem-ficheiro';
+import { SheetHostProvider } from '../components/sheet-host';
+import { leitorExemplo } from './sections/gallery-kit';
 import { SnackbarQueue } from '../components/snackbar-queue';
 import { AppTheme } from '../theme/app-theme';
 
@@ -46,7 +49,7 @@ interface GalleryShell {
 const theme = AppTheme.dark();
 
 /**
- * What the app root provides, with stand-ins: the navigator writes to an in-memory
+ * What the app root provides, with stand-ins (sample photos for the photo views): the navigator writes to an in-memory
  * history, so buttons that navigate do nothing visible.
  */
 export function GalleryProviders({ children }: { children: ReactNode }) {
@@ -82,9 +85,13 @@ export function GalleryProviders({ children }: { children: ReactNode }) {
         <ErrorReporterContext.Provider value={shell.errors}>
           <SnackbarContext.Provider value={shell.snackbar}>
             <OverlayStackContext.Provider value={shell.overlays}>
-              <NavigatorContext.Provider value={shell.navigator}>
-                <ScreenContext.Provider value={shell.screen}>{children}</ScreenContext.Provider>
-              </NavigatorContext.Provider>
+              <LeitorImagensProvider leitor={leitorExemplo}>
+                <NavigatorContext.Provider value={shell.navigator}>
+                  <ScreenContext.Provider value={shell.screen}>
+                    <SheetHostProvider>{children}</SheetHostProvider>
+                  </ScreenContext.Provider>
+                </NavigatorContext.Provider>
+              </LeitorImagensProvider>
               <AppSnackbarHost queue={shell.snackbar} />
             </OverlayStackContext.Provider>
           </SnackbarContext.Provider>

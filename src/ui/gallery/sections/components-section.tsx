@@ -1,16 +1,16 @@
 import { Box, Button } from '@mui/material';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AppBottomSheet } from '../../components/app-bottom-sheet';
 import { BotaoConfirmarSheet } from '../../components/botao-confirmar-sheet';
 import { ChoiceChipPill } from '../../components/choice-chip-pill';
 import { FotoViewer } from '../../components/foto-viewer';
-import { LeitorImagensProvider } from '../../components/imagem-ficheiro';
-import { cor } from '../../components/kit-estilos';
+import { AppColors } from '../../theme/app-colors';
 import { MicFab } from '../../components/mic-fab';
 import { MultiSelectChips } from '../../components/multi-select-chips';
-import { SheetHostProvider, useSheetHost } from '../../components/sheet-host';
-import { Simbolo } from '../../components/simbolo';
-import { Estado, FOTO_PERDIDA, FOTOS_EXEMPLO, leitorExemplo, SheetEstatica } from './gallery-kit';
+import { useSheetHost } from '../../components/sheet-host';
+import { Icon } from '../../components/icon';
+import type { GallerySection } from '../gallery-section';
+import { AbertaNoHost, FOTO_PERDIDA, FOTOS_EXEMPLO, SheetEstatica } from './gallery-kit';
 
 function Chips() {
   const [selecionado, setSelecionado] = useState('Sala');
@@ -72,58 +72,81 @@ function AbrirViewer() {
   );
 }
 
-/** Gallery section: the bottom-sheet frame, confirm button, chips, voice button and photo viewer. */
-export default function ComponentsSection() {
-  return (
-    <LeitorImagensProvider leitor={leitorExemplo}>
-      <SheetHostProvider>
-        <Box
-          sx={{ display: 'flex', flexWrap: 'wrap', gap: '32px', p: '16px', bgcolor: cor.pagina }}
-        >
-          <Estado nome="app-bottom-sheet-titulo">
-            <SheetEstatica>
-              <AppBottomSheet
-                icone="meeting_room"
-                titulo="Compartimento"
-                cabecalho={[<Simbolo key="i" nome="info" cor={cor.textoSecundario} />]}
-              >
-                <Box sx={{ color: cor.textoSecundario }}>Conteúdo da folha.</Box>
-              </AppBottomSheet>
-            </SheetEstatica>
-          </Estado>
-          <Estado nome="app-bottom-sheet-sem-titulo">
-            <SheetEstatica>
-              <AppBottomSheet>
-                <Box sx={{ color: cor.textoSecundario }}>Só a pega e o conteúdo.</Box>
-              </AppBottomSheet>
-            </SheetEstatica>
-          </Estado>
-          <Estado nome="botao-confirmar-sheet">
-            <Box sx={{ display: 'grid', gap: '16px' }}>
-              <BotaoConfirmarSheet label="CONFIRMAR" onClick={() => undefined} />
-              <BotaoConfirmarSheet label="CONFIRMAR" />
-            </Box>
-          </Estado>
-          <Estado nome="choice-chip-pill">
-            <Chips />
-          </Estado>
-          <Estado nome="multi-select-chips">
-            <Multi />
-          </Estado>
-          <Estado nome="mic-fab">
-            <MicFab onClick={() => undefined} />
-          </Estado>
-          <Estado nome="foto-viewer">
-            <ViewerEstatico caminho={FOTOS_EXEMPLO[0]} />
-          </Estado>
-          <Estado nome="foto-viewer-indisponivel">
-            <ViewerEstatico caminho={FOTO_PERDIDA} />
-          </Estado>
-          <Estado nome="foto-viewer-modal">
-            <AbrirViewer />
-          </Estado>
-        </Box>
-      </SheetHostProvider>
-    </LeitorImagensProvider>
-  );
-}
+const comMargem = (conteudo: ReactNode) => <Box sx={{ px: 3 }}>{conteudo}</Box>;
+
+/** The bottom-sheet frame, confirm button, chips, voice button and photo viewer. */
+export const componentsSection: GallerySection = {
+  id: 'componentes',
+  title: 'Folhas, botões, chips, MicFab e FotoViewer',
+  states: [
+    {
+      id: 'app-bottom-sheet-titulo',
+      title: 'AppBottomSheet com ícone, título e elemento de cabeçalho',
+      render: () => (
+        <SheetEstatica>
+          <AppBottomSheet
+            icone="meeting_room"
+            titulo="Compartimento"
+            cabecalho={[<Icon key="i" name="info" color={AppColors.textSecondary} />]}
+          >
+            <Box sx={{ color: AppColors.textSecondary }}>Conteúdo da folha.</Box>
+          </AppBottomSheet>
+        </SheetEstatica>
+      ),
+    },
+    {
+      id: 'app-bottom-sheet-sem-titulo',
+      title: 'AppBottomSheet sem título',
+      render: () => (
+        <SheetEstatica>
+          <AppBottomSheet>
+            <Box sx={{ color: AppColors.textSecondary }}>Só a pega e o conteúdo.</Box>
+          </AppBottomSheet>
+        </SheetEstatica>
+      ),
+    },
+    {
+      id: 'botao-confirmar-sheet',
+      title: 'BotaoConfirmarSheet com e sem ação',
+      render: () =>
+        comMargem(
+          <Box sx={{ display: 'grid', gap: '16px' }}>
+            <BotaoConfirmarSheet label="CONFIRMAR" onClick={() => undefined} />
+            <BotaoConfirmarSheet label="CONFIRMAR" />
+          </Box>,
+        ),
+    },
+    { id: 'choice-chip-pill', title: 'ChoiceChipPill', render: () => comMargem(<Chips />) },
+    { id: 'multi-select-chips', title: 'MultiSelectChips', render: () => comMargem(<Multi />) },
+    {
+      id: 'mic-fab',
+      title: 'MicFab',
+      render: () => comMargem(<MicFab onClick={() => undefined} />),
+    },
+    {
+      id: 'foto-viewer',
+      title: 'FotoViewer',
+      render: () => <ViewerEstatico caminho={FOTOS_EXEMPLO[0]} />,
+    },
+    {
+      id: 'foto-viewer-indisponivel',
+      title: 'FotoViewer com ficheiro ilegível',
+      render: () => <ViewerEstatico caminho={FOTO_PERDIDA} />,
+    },
+    {
+      id: 'foto-viewer-modal',
+      title: 'FotoViewer.abrir sobre o ecrã',
+      onlyAlone: true,
+      render: () => (
+        <AbertaNoHost abrir={(host) => FotoViewer.abrir(host, FOTOS_EXEMPLO[1])}>
+          {comMargem(<AbrirViewer />)}
+        </AbertaNoHost>
+      ),
+    },
+    {
+      id: 'foto-viewer-botao',
+      title: 'Abrir o visualizador',
+      render: () => comMargem(<AbrirViewer />),
+    },
+  ],
+};

@@ -1,26 +1,28 @@
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
-import { cor, tipo } from '../../components/kit-estilos';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useSheetHost, type SheetHost } from '../../components/sheet-host';
+import { AppColors } from '../../theme/app-colors';
 import type { LeitorImagens } from '../../components/imagem-ficheiro';
 
-// Shared by the gallery sections of the sheets and components: a captioned state
-// (data-gallery-state names it for the screenshot script) and sample photo files.
+// Shared by the gallery sections of the sheets and components: a sheet drawn in
+// place, one opened for real on the sheet host, and sample photo files.
 
-export function Estado({
-  nome,
+/** Opens a sheet on the app's host once, when the state is drawn (for its screenshot). */
+export function AbertaNoHost({
+  abrir,
   children,
-  largura = 412,
 }: {
-  nome: string;
-  children: ReactNode;
-  largura?: number;
+  abrir: (host: SheetHost) => Promise<unknown>;
+  children?: ReactNode;
 }) {
-  return (
-    <Box data-gallery-state={nome} sx={{ width: largura, mb: '32px' }}>
-      <Box sx={{ ...tipo.labelLarge, color: cor.outlineTexto, mb: '8px' }}>{nome}</Box>
-      {children}
-    </Box>
-  );
+  const host = useSheetHost();
+  const aberta = useRef(false);
+  useEffect(() => {
+    if (aberta.current) return;
+    aberta.current = true;
+    void abrir(host);
+  }, [abrir, host]);
+  return <>{children}</>;
 }
 
 /** A sheet drawn in place, as the modal shows it (without the backdrop). */
@@ -28,7 +30,7 @@ export function SheetEstatica({ children }: { children: ReactNode }) {
   return (
     <Box
       sx={{
-        bgcolor: cor.superficieAlta,
+        bgcolor: AppColors.raisedHigh,
         borderTopLeftRadius: 20,
         borderTopRightRadius: 20,
         overflow: 'hidden',
@@ -57,7 +59,7 @@ export const FOTOS_EXEMPLO = [
 export const FOTO_PERDIDA = '/documents/fotos/OB-7_1_Sala_9.jpg';
 
 export const leitorExemplo: LeitorImagens = {
-  readFile(path) {
+  ler(path) {
     const i = FOTOS_EXEMPLO.indexOf(path as (typeof FOTOS_EXEMPLO)[number]);
     if (i < 0) return Promise.reject(new Error(`missing ${path}`));
     return Promise.resolve(fotoSvg(['#1E293B', '#3F382D', '#0053DB'][i]!, `Foto ${i + 1}`));

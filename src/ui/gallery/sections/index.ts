@@ -1,11 +1,13 @@
 import type { GallerySection } from '../gallery-section';
 import { badgesSection } from './badges-section';
 import { bottomNavSection } from './bottom-nav-section';
+import { componentsSection } from './components-section';
 import { dashedSection } from './dashed-section';
 import { errorsSection } from './errors-section';
 import { iconsSection } from './icons-section';
 import { indicatorsSection } from './indicators-section';
 import { pressScaleSection } from './press-scale-section';
+import { sheetsSection } from './sheets-section';
 import { snackbarSection } from './snackbar-section';
 import { themeSection } from './theme-section';
 import { topBarSection } from './top-bar-section';
@@ -20,6 +22,8 @@ export const gallerySections: readonly GallerySection[] = [
   dashedSection,
   badgesSection,
   indicatorsSection,
+  componentsSection,
+  sheetsSection,
   snackbarSection,
   errorsSection,
 ];

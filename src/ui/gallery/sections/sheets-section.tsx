@@ -1,9 +1,8 @@
 import { Box, Button } from '@mui/material';
-import { useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { NetworkState } from '../../../app/network-status';
-import { LeitorImagensProvider } from '../../components/imagem-ficheiro';
-import { cor } from '../../components/kit-estilos';
-import { SheetHostProvider, useSheetHost } from '../../components/sheet-host';
+import { AppColors } from '../../theme/app-colors';
+import { useSheetHost } from '../../components/sheet-host';
 import { CalculadoraSheet } from '../../screens/tarefas/sheets/calculadora-sheet';
 import { DuplicarPisoFracaoSheet } from '../../screens/tarefas/sheets/duplicar-piso-fracao-sheet';
 import { FotosSheet, type FotosSheetArgs } from '../../screens/tarefas/sheets/fotos-sheet';
@@ -13,7 +12,8 @@ import { ICONE_EDIFICACAO, ICONE_ESPECIALIDADE } from '../../screens/tarefas/she
 import { TagPickerSheet } from '../../screens/tarefas/sheets/tag-picker-sheet';
 import { TipoEdificacaoSheet } from '../../screens/tarefas/sheets/tipo-edificacao-sheet';
 import { TipoTrabalhoSheet } from '../../screens/tarefas/sheets/tipo-trabalho-sheet';
-import { Estado, FOTO_PERDIDA, FOTOS_EXEMPLO, leitorExemplo, SheetEstatica } from './gallery-kit';
+import type { GallerySection, GalleryState } from '../gallery-section';
+import { AbertaNoHost, FOTO_PERDIDA, FOTOS_EXEMPLO, SheetEstatica } from './gallery-kit';
 
 const nada = () => undefined;
 
@@ -149,165 +149,159 @@ function Abrir() {
           {nome}
         </Button>
       ))}
-      <Box data-testid="gallery-ultimo-valor" sx={{ color: cor.textoSecundario, width: '100%' }}>
+      <Box
+        data-testid="gallery-ultimo-valor"
+        sx={{ color: AppColors.textSecondary, width: '100%' }}
+      >
         {`Último valor: ${ultimo}`}
       </Box>
     </Box>
   );
 }
 
-/** Gallery section: every picker, photo, note and calculator sheet in its states. */
-export default function SheetsSection() {
-  return (
-    <LeitorImagensProvider leitor={leitorExemplo}>
-      <SheetHostProvider>
-        <Box
-          sx={{ display: 'flex', flexWrap: 'wrap', gap: '32px', p: '16px', bgcolor: cor.pagina }}
-        >
-          <Estado nome="sheets-modais">
-            <Abrir />
-          </Estado>
-          <Estado nome="tag-picker-opcoes">
-            <SheetEstatica>
-              <TagPickerSheet
-                valorAtual="Cozinha"
-                opcoes={['Sala', 'Cozinha', 'Quarto 1', 'WC']}
-                onFechar={nada}
-              />
-            </SheetEstatica>
-          </Estado>
-          <Estado nome="tag-picker-nenhum">
-            <SheetEstatica>
-              <TagPickerSheet
-                valorAtual=""
-                opcoes={['A', 'B', 'C']}
-                titulo="Fração"
-                icone="door_front"
-                permiteVazio
-                onFechar={nada}
-              />
-            </SheetEstatica>
-          </Estado>
-          <Estado nome="tag-picker-sem-opcoes">
-            <SheetEstatica>
-              <TagPickerSheet
-                valorAtual=""
-                opcoes={[]}
-                titulo="Piso"
-                icone="stairs"
-                onFechar={nada}
-              />
-            </SheetEstatica>
-          </Estado>
-          <Estado nome="tipo-trabalho-especialidade">
-            <SheetEstatica>
-              <TipoTrabalhoSheet
-                valorAtual="Pinturas"
-                opcoes={ESPECIALIDADES}
-                titulo="Especialidade"
-                icone={ICONE_ESPECIALIDADE}
-                onFechar={nada}
-              />
-            </SheetEstatica>
-          </Estado>
-          <Estado nome="tipo-trabalho-edificacao">
-            <SheetEstatica>
-              <TipoTrabalhoSheet
-                valorAtual={null}
-                opcoes={EDIFICACOES}
-                titulo="Edificação"
-                icone={ICONE_EDIFICACAO}
-                onFechar={nada}
-              />
-            </SheetEstatica>
-          </Estado>
-          <Estado nome="tipo-edificacao">
-            <SheetEstatica>
-              <TipoEdificacaoSheet nomes={EDIFICACOES} onFechar={nada} />
-            </SheetEstatica>
-          </Estado>
-          <Estado nome="multi-select">
-            <SheetEstatica>
-              <MultiSelectSheet
-                nomes={ESPECIALIDADES}
-                selecao={new Set(['Pinturas', 'Eletricidade'])}
-                onFechar={nada}
-              />
-            </SheetEstatica>
-          </Estado>
-          <Estado nome="duplicar-piso-fracao">
-            <SheetEstatica>
-              <DuplicarPisoFracaoSheet pisoOrigem="1" fracaoOrigem="A" onFechar={nada} />
-            </SheetEstatica>
-          </Estado>
-          <Estado nome="fotos-vazio">
-            <SheetEstatica>
-              <FotosSheet {...fotos([])} onFechar={nada} />
-            </SheetEstatica>
-          </Estado>
-          <Estado nome="fotos-duas-e-perdida">
-            <SheetEstatica>
-              <FotosSheet {...fotos([FOTOS_EXEMPLO[0], FOTO_PERDIDA])} onFechar={nada} />
-            </SheetEstatica>
-          </Estado>
-          <Estado nome="fotos-a-capturar">
-            <SheetEstatica>
-              <FotosSheet
-                {...fotos([FOTOS_EXEMPLO[0]], { aCapturar: () => true })}
-                onFechar={nada}
-              />
-            </SheetEstatica>
-          </Estado>
-          <Estado nome="fotos-limite">
-            <SheetEstatica>
-              <FotosSheet {...fotos(FOTOS_EXEMPLO)} onFechar={nada} />
-            </SheetEstatica>
-          </Estado>
-          <Estado nome="fotos-so-leitura">
-            <SheetEstatica>
-              <FotosSheet
-                {...fotos([FOTOS_EXEMPLO[0], FOTOS_EXEMPLO[1]], { soLeitura: true })}
-                onFechar={nada}
-              />
-            </SheetEstatica>
-          </Estado>
-          <Estado nome="fotos-interativo">
-            <SheetEstatica>
-              <FotosInterativas />
-            </SheetEstatica>
-          </Estado>
-          <Estado nome="nota-online">
-            <SheetEstatica>
-              <NotaSheet
-                nota={'Parede com fissuras.\nVerificar humidade.'}
-                voz={new VozDemonstracao()}
-                networkStatus={rede('online')}
-                mensagemErroVoz={(c) => c}
-                avisar={nada}
-                onFechar={nada}
-              />
-            </SheetEstatica>
-          </Estado>
-          <Estado nome="nota-offline-vazia">
-            <SheetEstatica>
-              <NotaSheet
-                nota=""
-                voz={new VozDemonstracao()}
-                networkStatus={rede('offline')}
-                mensagemErroVoz={(c) => c}
-                avisar={nada}
-                onFechar={nada}
-              />
-            </SheetEstatica>
-          </Estado>
-          <Estado nome="calculadora-vazia">
-            <CalculadoraSheet formula={null} onFechar={nada} />
-          </Estado>
-          <Estado nome="calculadora-fita">
-            <CalculadoraSheet formula="2.5×3 = 7.5" onFechar={nada} />
-          </Estado>
-        </Box>
-      </SheetHostProvider>
-    </LeitorImagensProvider>
-  );
+/** Taps the named button inside once it is drawn, to show the state that follows. */
+function ToqueAoMontar({ rotulo, children }: { rotulo: string; children: ReactNode }) {
+  const caixa = useRef<HTMLDivElement>(null);
+  const tocado = useRef(false);
+  useEffect(() => {
+    if (tocado.current) return;
+    tocado.current = true;
+    caixa.current?.querySelector<HTMLElement>(`[aria-label="${rotulo}"]`)?.click();
+  }, [rotulo]);
+  return <div ref={caixa}>{children}</div>;
 }
+
+const notaArgs = (nota: string, estado: NetworkState) => ({
+  nota,
+  voz: new VozDemonstracao(),
+  networkStatus: rede(estado),
+  mensagemErroVoz: (c: string) => c,
+  avisar: nada,
+});
+
+const estatica = (id: string, title: string, folha: () => ReactNode): GalleryState => ({
+  id,
+  title,
+  render: () => <SheetEstatica>{folha()}</SheetEstatica>,
+});
+
+/** Every picker, photo, note and calculator sheet in its states. */
+export const sheetsSection: GallerySection = {
+  id: 'folhas',
+  title: 'Folhas das tarefas',
+  states: [
+    { id: 'abrir', title: 'Abrir cada folha (último valor abaixo)', render: () => <Abrir /> },
+    estatica('tag-picker-opcoes', 'TagPickerSheet com opções', () => (
+      <TagPickerSheet
+        valorAtual="Cozinha"
+        opcoes={['Sala', 'Cozinha', 'Quarto 1', 'WC']}
+        onFechar={nada}
+      />
+    )),
+    estatica('tag-picker-nenhum', 'TagPickerSheet com "Nenhum"', () => (
+      <TagPickerSheet
+        valorAtual=""
+        opcoes={['A', 'B', 'C']}
+        titulo="Fração"
+        icone="door_front"
+        permiteVazio
+        onFechar={nada}
+      />
+    )),
+    estatica('tag-picker-sem-opcoes', 'TagPickerSheet sem opções', () => (
+      <TagPickerSheet valorAtual="" opcoes={[]} titulo="Piso" icone="stairs" onFechar={nada} />
+    )),
+    {
+      id: 'tag-picker-modal',
+      title: 'TagPickerSheet aberta sobre o ecrã',
+      onlyAlone: true,
+      render: () => (
+        <AbertaNoHost
+          abrir={(host) =>
+            TagPickerSheet.abrir(host, { valorAtual: 'Sala', opcoes: ['Sala', 'Cozinha', 'WC'] })
+          }
+        />
+      ),
+    },
+    estatica('tipo-trabalho-especialidade', 'TipoTrabalhoSheet: especialidade', () => (
+      <TipoTrabalhoSheet
+        valorAtual="Pinturas"
+        opcoes={ESPECIALIDADES}
+        titulo="Especialidade"
+        icone={ICONE_ESPECIALIDADE}
+        onFechar={nada}
+      />
+    )),
+    estatica('tipo-trabalho-edificacao', 'TipoTrabalhoSheet: edificação', () => (
+      <TipoTrabalhoSheet
+        valorAtual={null}
+        opcoes={EDIFICACOES}
+        titulo="Edificação"
+        icone={ICONE_EDIFICACAO}
+        onFechar={nada}
+      />
+    )),
+    estatica('tipo-edificacao', 'TipoEdificacaoSheet sem tipo escolhido', () => (
+      <TipoEdificacaoSheet nomes={EDIFICACOES} onFechar={nada} />
+    )),
+    estatica('multi-select', 'MultiSelectSheet', () => (
+      <MultiSelectSheet
+        nomes={ESPECIALIDADES}
+        selecao={new Set(['Pinturas', 'Eletricidade'])}
+        onFechar={nada}
+      />
+    )),
+    estatica('duplicar-piso-fracao', 'DuplicarPisoFracaoSheet por alterar', () => (
+      <DuplicarPisoFracaoSheet pisoOrigem="1" fracaoOrigem="A" onFechar={nada} />
+    )),
+    estatica('fotos-vazio', 'FotosSheet sem fotos', () => (
+      <FotosSheet {...fotos([])} onFechar={nada} />
+    )),
+    estatica('fotos-duas-e-perdida', 'FotosSheet com uma foto e um ficheiro ilegível', () => (
+      <FotosSheet {...fotos([FOTOS_EXEMPLO[0], FOTO_PERDIDA])} onFechar={nada} />
+    )),
+    estatica('fotos-a-capturar', 'FotosSheet a capturar', () => (
+      <FotosSheet {...fotos([FOTOS_EXEMPLO[0]], { aCapturar: () => true })} onFechar={nada} />
+    )),
+    estatica('fotos-limite', 'FotosSheet no limite', () => (
+      <FotosSheet {...fotos(FOTOS_EXEMPLO)} onFechar={nada} />
+    )),
+    estatica('fotos-so-leitura', 'FotosSheet só de leitura', () => (
+      <FotosSheet
+        {...fotos([FOTOS_EXEMPLO[0], FOTOS_EXEMPLO[1]], { soLeitura: true })}
+        onFechar={nada}
+      />
+    )),
+    estatica('fotos-interativo', 'FotosSheet interativa', () => <FotosInterativas />),
+    estatica('nota-online', 'NotaSheet com texto, com rede', () => (
+      <NotaSheet
+        {...notaArgs('Parede com fissuras.\nVerificar humidade.', 'online')}
+        onFechar={nada}
+      />
+    )),
+    estatica('nota-a-ouvir', 'NotaSheet a ouvir', () => (
+      <ToqueAoMontar rotulo="Ditar">
+        <NotaSheet {...notaArgs('Parede com fissuras.', 'online')} onFechar={nada} />
+      </ToqueAoMontar>
+    )),
+    estatica('nota-offline-vazia', 'NotaSheet vazia, sem rede', () => (
+      <NotaSheet {...notaArgs('', 'offline')} onFechar={nada} />
+    )),
+    {
+      id: 'calculadora-vazia',
+      title: 'CalculadoraSheet vazia',
+      render: () => <CalculadoraSheet formula={null} onFechar={nada} />,
+    },
+    {
+      id: 'calculadora-fita',
+      title: 'CalculadoraSheet com a fórmula guardada',
+      render: () => <CalculadoraSheet formula="2.5×3 = 7.5" onFechar={nada} />,
+    },
+    {
+      id: 'calculadora-modal',
+      title: 'CalculadoraSheet aberta sobre o ecrã',
+      onlyAlone: true,
+      render: () => <AbertaNoHost abrir={(host) => CalculadoraSheet.abrir(host, '12+3,5')} />,
+    },
+  ],
+};

@@ -2,9 +2,10 @@ import { Box, ButtonBase, IconButton } from '@mui/material';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { AppBottomSheet } from '../../../components/app-bottom-sheet';
 import { BotaoConfirmarSheet } from '../../../components/botao-confirmar-sheet';
-import { cor, tipo } from '../../../components/kit-estilos';
+import { AppColors, colorScheme } from '../../../theme/app-colors';
+import { typeScale } from '../../../theme/app-theme';
 import type { SheetHost } from '../../../components/sheet-host';
-import { Simbolo } from '../../../components/simbolo';
+import { Icon } from '../../../components/icon';
 import {
   estadoInicial,
   premirTecla,
@@ -15,10 +16,10 @@ import {
 } from './calculadora';
 
 function coresTecla(tecla: Tecla): { bg: string; fg: string } {
-  if (tecla === '=') return { bg: cor.ambar, fg: cor.sobreAmbar };
-  if (tecla === 'C') return { bg: '#93000A', fg: cor.erro };
-  if (/[0-9,]/.test(tecla)) return { bg: cor.superficieMaisAlta, fg: cor.texto };
-  return { bg: cor.superficieMaisAlta, fg: cor.ambar };
+  if (tecla === '=') return { bg: AppColors.accent, fg: AppColors.onAccent };
+  if (tecla === 'C') return { bg: '#93000A', fg: AppColors.errorText };
+  if (/[0-9,]/.test(tecla)) return { bg: AppColors.raisedHighest, fg: AppColors.text };
+  return { bg: AppColors.raisedHighest, fg: AppColors.accent };
 }
 
 const NOMES_TECLA: Partial<Record<Tecla, string>> = {
@@ -50,16 +51,18 @@ export function CalculadoraSheet({
         m: '16px',
         mb: 'calc(16px + env(safe-area-inset-bottom, 0px))',
         p: '16px',
-        bgcolor: cor.superficie,
-        border: `1px solid ${cor.contorno}`,
+        bgcolor: AppColors.raised,
+        border: `1px solid ${AppColors.hairline}`,
         borderRadius: '16px',
-        color: cor.texto,
+        color: AppColors.text,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', mb: '8px' }}>
-        <Box sx={{ ...tipo.labelLarge, color: cor.textoSecundario, flex: 1 }}>CALCULADORA</Box>
+        <Box sx={{ ...typeScale.labelLarge, color: AppColors.textSecondary, flex: 1 }}>
+          CALCULADORA
+        </Box>
         <IconButton aria-label="Fechar" onClick={() => onFechar(null)}>
-          <Simbolo nome="close" cor={cor.texto} />
+          <Icon name="close" color={AppColors.text} />
         </IconButton>
       </Box>
       <Box
@@ -73,7 +76,7 @@ export function CalculadoraSheet({
           whiteSpace: 'nowrap',
           overflowX: 'auto',
           textAlign: 'right',
-          color: estado.fita === '' ? cor.outlineTexto : cor.texto,
+          color: estado.fita === '' ? colorScheme.outline : AppColors.text,
           py: '8px',
         }}
       >
@@ -82,7 +85,12 @@ export function CalculadoraSheet({
       {estado.erro !== null ? (
         <Box
           role="alert"
-          sx={{ ...tipo.labelLarge, color: cor.erro, textAlign: 'right', mb: '8px' }}
+          sx={{
+            ...typeScale.labelLarge,
+            color: AppColors.errorText,
+            textAlign: 'right',
+            mb: '8px',
+          }}
         >
           {estado.erro}
         </Box>

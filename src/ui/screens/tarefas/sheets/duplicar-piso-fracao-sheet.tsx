@@ -2,7 +2,8 @@ import { Box } from '@mui/material';
 import { useId, useState } from 'react';
 import { AppBottomSheet } from '../../../components/app-bottom-sheet';
 import { BotaoConfirmarSheet } from '../../../components/botao-confirmar-sheet';
-import { cor, tipo } from '../../../components/kit-estilos';
+import { AppColors } from '../../../theme/app-colors';
+import { typeScale } from '../../../theme/app-theme';
 import type { SheetHost } from '../../../components/sheet-host';
 import { CampoSheet, RotuloPequeno } from './partes-sheet';
 
@@ -32,7 +33,7 @@ export function DuplicarPisoFracaoSheet({
   const mudou = p !== pisoOrigem || f !== fracaoOrigem;
   return (
     <AppBottomSheet icone="content_copy" titulo="Duplicar para...">
-      <Box sx={{ ...tipo.bodyMedium, color: cor.textoSecundario, mb: '16px' }}>
+      <Box sx={{ ...typeScale.bodyMedium, color: AppColors.textSecondary, mb: '16px' }}>
         Altere o Piso e/ou a Fração de destino — tem de ser diferente do registo original.
       </Box>
       <RotuloPequeno htmlFor={idPiso}>PISO</RotuloPequeno>
@@ -53,7 +54,7 @@ export function DuplicarPisoFracaoSheet({
         />
       </Box>
       {!mudou ? (
-        <Box sx={{ ...tipo.bodyMedium, fontSize: 14, color: cor.erro, mt: '16px' }}>
+        <Box sx={{ ...typeScale.bodyMedium, fontSize: 14, color: AppColors.errorText, mt: '16px' }}>
           Altere pelo menos um dos campos para continuar.
         </Box>
       ) : null}

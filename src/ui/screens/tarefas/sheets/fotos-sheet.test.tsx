@@ -102,9 +102,8 @@ describe('FotosSheet', () => {
 
   it('shows a broken-image tile for a file that cannot be read, and opens the viewer on a tap', async () => {
     const { overlays } = abrir([F(1), '/documents/fotos/perdida.jpg'], true);
-    await waitFor(() =>
-      expect(document.querySelector('[data-simbolo="broken_image"]')).not.toBeNull(),
-    );
+    expect(await screen.findByRole('img', { name: 'Imagem indisponível' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Ver foto' })).toHaveLength(2);
     fireEvent.click(fotosVistas()[0]!);
     expect(await screen.findByTestId('foto-viewer')).toBeTruthy();
     expect(overlays.size).toBe(2);

@@ -2,11 +2,13 @@ import { Box, ButtonBase, CircularProgress, IconButton } from '@mui/material';
 import { useEffect, useReducer, useRef } from 'react';
 import { AppBottomSheet } from '../../../components/app-bottom-sheet';
 import { BotaoConfirmarSheet } from '../../../components/botao-confirmar-sheet';
+import { DashedRRectBorder } from '../../../components/dashed-rrect-border';
 import { FotoViewer } from '../../../components/foto-viewer';
 import { useImagemFicheiro } from '../../../components/imagem-ficheiro';
-import { cor, tipo } from '../../../components/kit-estilos';
+import { AppColors } from '../../../theme/app-colors';
+import { typeScale } from '../../../theme/app-theme';
 import { useSheetHost, type SheetHost } from '../../../components/sheet-host';
-import { Simbolo } from '../../../components/simbolo';
+import { Icon } from '../../../components/icon';
 
 export const MAX_FOTOS = 3;
 
@@ -42,12 +44,14 @@ function TileFoto({
           height: '100%',
           borderRadius: '8px',
           overflow: 'hidden',
-          bgcolor: cor.superficieMaisAlta,
+          bgcolor: AppColors.raisedHighest,
         }}
       >
-        {imagem.estado === 'erro' || falhou ? (
-          <Simbolo nome="broken_image" tamanho={32} cor={cor.textoSecundario} />
-        ) : imagem.estado === 'pronta' ? (
+        {imagem.status === 'error' || falhou ? (
+          <Box role="img" aria-label="Imagem indisponível" sx={{ display: 'flex' }}>
+            <Icon name="broken_image" size={32} color={AppColors.textSecondary} />
+          </Box>
+        ) : imagem.status === 'ready' ? (
           <Box
             component="img"
             src={imagem.url}
@@ -68,11 +72,11 @@ function TileFoto({
             width: 24,
             height: 24,
             p: 0,
-            bgcolor: cor.vermelho,
-            '&:hover': { bgcolor: cor.vermelho },
+            bgcolor: AppColors.red,
+            '&:hover': { bgcolor: AppColors.red },
           }}
         >
-          <Simbolo nome="close" tamanho={16} cor="#FFFFFF" />
+          <Icon name="close" size={16} color="#FFFFFF" />
         </IconButton>
       ) : null}
     </Box>
@@ -111,10 +115,12 @@ export function FotosSheet({
   return (
     <AppBottomSheet>
       <Box sx={{ display: 'flex', alignItems: 'center', mb: '16px' }}>
-        <Box sx={{ ...tipo.labelLarge, color: cor.textoSecundario, flex: 1 }}>
+        <Box sx={{ ...typeScale.labelLarge, color: AppColors.textSecondary, flex: 1 }}>
           REGISTO FOTOGRÁFICO (MÁX. 3)
         </Box>
-        <Box sx={{ ...tipo.labelLarge, color: cor.texto }}>{`${fotos.length} / ${MAX_FOTOS}`}</Box>
+        <Box
+          sx={{ ...typeScale.labelLarge, color: AppColors.text }}
+        >{`${fotos.length} / ${MAX_FOTOS}`}</Box>
       </Box>
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '8px' }}>
         {fotos.map((caminho, i) => (
@@ -126,33 +132,35 @@ export function FotosSheet({
           />
         ))}
         {fotos.length < MAX_FOTOS && !soLeitura ? (
-          <ButtonBase
-            aria-label="Adicionar foto"
-            disabled={capturando}
-            onClick={() => void depois(capturar())}
-            sx={{
-              aspectRatio: '1 / 1',
-              flexDirection: 'column',
-              gap: '4px',
-              borderRadius: '8px',
-              // Dashed outline of the add tile (2 units, dash 6, gap 4 in the app's painter).
-              border: `2px dashed ${cor.contorno}`,
-              color: cor.textoSecundario,
-              ...tipo.labelLarge,
-              fontSize: 10,
-            }}
-          >
-            {capturando ? (
-              <CircularProgress size={20} sx={{ color: cor.ambar }} />
-            ) : (
-              <Simbolo nome="add_a_photo" tamanho={28} cor={cor.ambar} />
-            )}
-            ADICIONAR
-          </ButtonBase>
+          <DashedRRectBorder color={AppColors.hairline} strokeWidth={2} dash={6} gap={4} radius={8}>
+            <ButtonBase
+              aria-label="Adicionar foto"
+              disabled={capturando}
+              onClick={() => void depois(capturar())}
+              sx={{
+                ...typeScale.labelLarge,
+                fontSize: 10,
+                lineHeight: 1.4,
+                color: AppColors.textSecondary,
+                width: '100%',
+                aspectRatio: '1 / 1',
+                flexDirection: 'column',
+                gap: '4px',
+                borderRadius: '8px',
+              }}
+            >
+              {capturando ? (
+                <CircularProgress size={20} sx={{ color: AppColors.accent }} />
+              ) : (
+                <Icon name="add_a_photo" size={28} color={AppColors.accent} />
+              )}
+              ADICIONAR
+            </ButtonBase>
+          </DashedRRectBorder>
         ) : null}
       </Box>
       {fotos.length >= MAX_FOTOS ? (
-        <Box sx={{ ...tipo.bodyMedium, fontSize: 12, color: cor.vermelho, mt: '8px' }}>
+        <Box sx={{ ...typeScale.bodyMedium, fontSize: 12, color: AppColors.red, mt: '8px' }}>
           Máximo de 3 fotos atingido
         </Box>
       ) : null}

@@ -3,9 +3,11 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } fro
 import type { NetworkState, NetworkStatus } from '../../../../app/network-status';
 import { AppBottomSheet } from '../../../components/app-bottom-sheet';
 import { BotaoConfirmarSheet } from '../../../components/botao-confirmar-sheet';
-import { cor, tipo } from '../../../components/kit-estilos';
+import { fecharTrechoDitado } from '../../../format';
+import { AppColors } from '../../../theme/app-colors';
+import { typeScale } from '../../../theme/app-theme';
 import type { SheetHost } from '../../../components/sheet-host';
-import { Simbolo } from '../../../components/simbolo';
+import { Icon } from '../../../components/icon';
 
 /** What the note sheet needs of the dictation service (VozService fits it). */
 export interface VozNota {
@@ -30,25 +32,6 @@ export interface NotaSheetArgs {
 }
 
 export const LIMITE_TURNO_MS = 60_000;
-
-// The dictation tidying of the shared formatting (fecharTrechoDitado), kept here
-// until that module is in place: every non-empty line a capitalised sentence, then
-// one line break; "" for a blank text.
-function frase(texto: string): string {
-  const t = texto.trim();
-  if (t === '') return '';
-  const primeiro = String.fromCodePoint(t.codePointAt(0)!);
-  const f = primeiro.toUpperCase() + t.slice(primeiro.length);
-  return /[.!?]$/.test(f) ? f : `${f}.`;
-}
-function fecharTrechoDitado(texto: string): string {
-  const linhas = texto
-    .split('\n')
-    .map((l) => l.trim())
-    .filter((l) => l !== '')
-    .map(frase);
-  return linhas.length === 0 ? '' : `${linhas.join('\n')}\n`;
-}
 
 const pulso = keyframes`
   from { transform: scale(1); }
@@ -210,19 +193,19 @@ export function NotaSheet({
         <BotaoQuadrado
           key="limpar"
           label="Limpar"
-          bg={cor.superficieMaisAlta}
+          bg={AppColors.raisedHighest}
           disabled={branco}
           onClick={() => {
             base.current = '';
             setTexto('');
           }}
         >
-          <Simbolo nome="close" cor={branco ? cor.textoSecundario : cor.vermelho} />
+          <Icon name="close" color={branco ? AppColors.textSecondary : AppColors.red} />
         </BotaoQuadrado>,
         <BotaoQuadrado
           key="micro"
           label={aOuvir ? 'Parar ditado' : 'Ditar'}
-          bg={aOuvir ? cor.vermelho : cor.ambar}
+          bg={aOuvir ? AppColors.red : AppColors.accent}
           animar={aOuvir}
           onClick={() => {
             if (aOuvirRef.current) void voz.parar();
@@ -230,9 +213,9 @@ export function NotaSheet({
           }}
         >
           {aOuvir ? (
-            <Simbolo nome="stop" preenchido cor="#FFFFFF" />
+            <Icon name="stop" filled color="#FFFFFF" />
           ) : (
-            <Simbolo nome="mic" preenchido cor={cor.sobreAmbar} />
+            <Icon name="mic" filled color={AppColors.onAccent} />
           )}
         </BotaoQuadrado>,
       ]}
@@ -240,10 +223,10 @@ export function NotaSheet({
       <Box
         data-testid="nota-estado"
         sx={{
-          ...tipo.bodyMedium,
+          ...typeScale.bodyMedium,
           fontSize: 12,
           lineHeight: '16px',
-          color: aOuvir ? cor.vermelho : cor.textoSecundario,
+          color: aOuvir ? AppColors.red : AppColors.textSecondary,
           mb: '8px',
         }}
       >
@@ -259,15 +242,15 @@ export function NotaSheet({
         inputProps={{ 'aria-label': 'Nota' }}
         onChange={(e) => setTexto(e.target.value)}
         sx={{
-          ...tipo.bodyMedium,
-          color: cor.texto,
-          bgcolor: cor.cartao,
-          border: `1px solid ${cor.contorno}`,
+          ...typeScale.bodyMedium,
+          color: AppColors.text,
+          bgcolor: AppColors.slate,
+          border: `1px solid ${AppColors.hairline}`,
           borderRadius: '8px',
           px: '16px',
           py: '12px',
-          '&.Mui-focused': { borderColor: cor.ambar },
-          '& textarea::placeholder': { color: cor.textoSecundario, opacity: 1 },
+          '&.Mui-focused': { borderColor: AppColors.accent },
+          '& textarea::placeholder': { color: AppColors.textSecondary, opacity: 1 },
         }}
       />
       <Box sx={{ mt: '24px' }}>

@@ -1,7 +1,8 @@
-import { Box, ButtonBase, InputBase, type InputBaseProps } from '@mui/material';
+import { Box, InputBase, type InputBaseProps } from '@mui/material';
 import type { ReactNode } from 'react';
-import { cor, tipo } from '../../../components/kit-estilos';
-import { usePressLocal } from '../../../components/press-local';
+import { AppColors } from '../../../theme/app-colors';
+import { typeScale } from '../../../theme/app-theme';
+import { PressScale } from '../../../components/press-scale';
 
 // Pieces shared by the picker sheets: the small caption over a field, the field
 // itself and the grid of name tiles.
@@ -15,7 +16,7 @@ export function RotuloPequeno({ children, htmlFor }: { children: ReactNode; html
     <Box
       component="label"
       htmlFor={htmlFor}
-      sx={{ ...tipo.labelLarge, color: cor.textoSecundario, display: 'block', mb: '8px' }}
+      sx={{ ...typeScale.labelLarge, color: AppColors.textSecondary, display: 'block', mb: '8px' }}
     >
       {children}
     </Box>
@@ -29,15 +30,15 @@ export function CampoSheet(props: InputBaseProps) {
       fullWidth
       {...props}
       sx={{
-        ...tipo.bodyMedium,
-        color: cor.texto,
-        bgcolor: cor.cartao,
-        border: `1px solid ${cor.contorno}`,
+        ...typeScale.bodyMedium,
+        color: AppColors.text,
+        bgcolor: AppColors.slate,
+        border: `1px solid ${AppColors.hairline}`,
         borderRadius: '8px',
-        '&.Mui-focused': { borderColor: cor.ambar },
+        '&.Mui-focused': { borderColor: AppColors.accent },
         '&.Mui-disabled': { opacity: 0.5 },
         '& .MuiInputBase-input': { px: '16px', py: '12px', height: 'auto' },
-        '& .MuiInputBase-input::placeholder': { color: cor.textoSecundario, opacity: 1 },
+        '& .MuiInputBase-input::placeholder': { color: AppColors.textSecondary, opacity: 1 },
         ...props.sx,
       }}
     />
@@ -53,14 +54,16 @@ function Tile({
   selecionado: boolean;
   onClick: () => void;
 }) {
-  const press = usePressLocal(true, 0.95);
   return (
-    <ButtonBase
-      {...press}
-      onClick={onClick}
+    <PressScale
+      onTap={onClick}
+      pressedScale={0.95}
       aria-pressed={selecionado}
       sx={{
-        ...tipo.labelLarge,
+        ...typeScale.labelLarge,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
         minHeight: 64,
         px: '6px',
         py: '8px',
@@ -68,11 +71,11 @@ function Tile({
         borderRadius: '4px',
         textAlign: 'center',
         ...(selecionado
-          ? { bgcolor: cor.ambar, color: cor.sobreAmbar, border: 'none' }
+          ? { bgcolor: AppColors.accent, color: AppColors.onAccent, border: 'none' }
           : {
-              bgcolor: cor.cartao,
-              color: cor.textoSecundario,
-              border: `1px solid ${cor.contorno}`,
+              bgcolor: AppColors.slate,
+              color: AppColors.textSecondary,
+              border: `1px solid ${AppColors.hairline}`,
             }),
       }}
     >
@@ -89,7 +92,7 @@ function Tile({
       >
         {nome}
       </Box>
-    </ButtonBase>
+    </PressScale>
   );
 }
 

@@ -2,7 +2,8 @@ import { Box } from '@mui/material';
 import { useId, useState } from 'react';
 import { AppBottomSheet } from '../../../components/app-bottom-sheet';
 import { BotaoConfirmarSheet } from '../../../components/botao-confirmar-sheet';
-import { cor, tipo } from '../../../components/kit-estilos';
+import { AppColors } from '../../../theme/app-colors';
+import { typeScale } from '../../../theme/app-theme';
 import type { SheetHost } from '../../../components/sheet-host';
 import { CampoSheet, GrelhaTiles, ICONE_EDIFICACAO, RotuloPequeno } from './partes-sheet';
 
@@ -44,7 +45,9 @@ export function TipoEdificacaoSheet({
           }
         }}
       />
-      <Box sx={{ ...tipo.bodyMedium, fontSize: 14, color: cor.textoSecundario, my: '16px' }}>
+      <Box
+        sx={{ ...typeScale.bodyMedium, fontSize: 14, color: AppColors.textSecondary, my: '16px' }}
+      >
         {combinado === null ? 'Escolha primeiro o tipo.' : `Vai guardar: ${combinado}`}
       </Box>
       <BotaoConfirmarSheet
