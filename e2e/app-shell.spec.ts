@@ -57,3 +57,51 @@ test('data survives a browser restart, and the app opens offline after one visit
   await expect(page.getByTestId('estado-rede')).toHaveText('Offline');
   await context.close();
 });
+
+test('watched queries refresh after writes in the browser worker, cascades included', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('estado-bd')).toContainText('especialidades');
+  const result = await page.evaluate(async () => {
+    type Db = {
+      execute(s: string, p?: unknown[]): Promise<{ lastInsertRowid: number }>;
+      watch(o: {
+        sql: string;
+        tables: string[];
+        map: (rows: Record<string, unknown>[]) => number;
+      }): { subscribe(f: (v: number) => void): () => void };
+    };
+    const db = (globalThis as unknown as { __quadrela: { database: Db } }).__quadrela.database;
+    const seen: number[] = [];
+    let wake: () => void = () => undefined;
+    const next = (n: number) =>
+      new Promise<void>((resolve) => {
+        wake = () => seen.length >= n && resolve();
+        wake();
+      });
+    db.watch({
+      sql: 'SELECT COUNT(*) AS n FROM tarefas',
+      tables: ['tarefas'],
+      map: (rows) => Number(rows[0]!.n),
+    }).subscribe((v) => {
+      seen.push(v);
+      wake();
+    });
+    await next(1);
+    await db.execute(
+      "INSERT INTO obras (id, nome, local, referencia, cliente, tipo_cliente, tipo_intervencao, estado_obra, data_criacao, data_atualizacao, estado_sync) VALUES ('o', 'n', 'l', 'r', 'c', 'privado', 'nova', 'emCurso', 1, 1, 'pendente')",
+    );
+    await db.execute(
+      "INSERT INTO tarefas (id, obra_id, grupo_id, tipo_trabalho, descricao, unidade, quantidade, piso, compartimento, origem_registo, data_criacao, estado_sync) VALUES ('t', 'o', 'g', 'Pinturas', 'd', 'm2', 1.0, '1', 'Sala', 'manual', 1, 'pendente')",
+    );
+    await next(2);
+    await db.execute("DELETE FROM obras WHERE id = 'o'");
+    await next(3);
+    const { lastInsertRowid } = await db.execute(
+      "INSERT INTO tipos_edificacao (nome) VALUES ('Quiosque')",
+    );
+    return { seen, lastInsertRowid };
+  });
+  expect(result).toEqual({ seen: [0, 1, 0], lastInsertRowid: 8 });
+});

@@ -7,6 +7,7 @@ class FakeDocument extends EventTarget implements LauncherDocument {
   readonly cliques: string[] = [];
   aoClicar: () => void = () => undefined;
   readonly body = { appendChild: (node: HTMLAnchorElement) => node };
+  readonly defaultView = new EventTarget();
 
   createElement(): HTMLAnchorElement {
     const anchor = {
@@ -65,7 +66,7 @@ describe('BrowserUrlLauncher', () => {
 
   it('counts a pagehide as success', async () => {
     const doc = new FakeDocument();
-    doc.aoClicar = () => doc.dispatchEvent(new Event('pagehide'));
+    doc.aoClicar = () => doc.defaultView.dispatchEvent(new Event('pagehide'));
     await expect(new BrowserUrlLauncher(doc).launch('geo:0,0?q=Porto')).resolves.toBe(true);
   });
 });

@@ -9,6 +9,7 @@ export interface LauncherDocument extends EventTarget {
   readonly hidden: boolean;
   readonly body: { appendChild(node: HTMLAnchorElement): unknown } | null;
   createElement(tag: 'a'): HTMLAnchorElement;
+  readonly defaultView: EventTarget | null;
 }
 
 /**
@@ -31,7 +32,7 @@ export class BrowserUrlLauncher implements UrlLauncher {
         acabado = true;
         clearTimeout(temporizador);
         this.doc.removeEventListener('visibilitychange', aoMudar);
-        this.doc.removeEventListener('pagehide', aoEsconder);
+        this.doc.defaultView?.removeEventListener('pagehide', aoEsconder);
         resolve(abriu);
       };
       const aoMudar = (): void => {
@@ -40,7 +41,8 @@ export class BrowserUrlLauncher implements UrlLauncher {
       const aoEsconder = (): void => acabar(true);
       const temporizador = setTimeout(() => acabar(this.doc.hidden), this.esperaMs);
       this.doc.addEventListener('visibilitychange', aoMudar);
-      this.doc.addEventListener('pagehide', aoEsconder);
+      // pagehide is fired at the window, never at the document.
+      this.doc.defaultView?.addEventListener('pagehide', aoEsconder);
 
       const a = this.doc.createElement('a');
       a.href = uri;

@@ -71,6 +71,20 @@ describe('ZipWriter', () => {
     expect(await files.exists('/tmp/b.zip')).toBe(false);
   });
 
+  it.each([new Date(1970, 0, 1), new Date(2150, 5, 1)])(
+    'still writes an archive when the clock says %s',
+    async (relogio) => {
+      const files = new MemoryFileSystem();
+      await files.mkdir('/tmp');
+      const zip = await ZipWriter.create(files, '/tmp/d.zip', relogio);
+      await zip.addBytes('foto.jpg', new Uint8Array([1, 2, 3]), { level: 0 });
+      await zip.close();
+      expect(unzipSync(await read(files, '/tmp/d.zip'))['foto.jpg']).toEqual(
+        new Uint8Array([1, 2, 3]),
+      );
+    },
+  );
+
   it('refuses entries after close', async () => {
     const files = new MemoryFileSystem();
     await files.mkdir('/tmp');

@@ -41,7 +41,7 @@ export class ZipWriter {
 
   /** Opens `path` for writing; `mtime` is the time stamped on every entry. */
   static async create(files: FileSystem, path: string, mtime = new Date()): Promise<ZipWriter> {
-    return new ZipWriter(await files.openWriter(path), mtime);
+    return new ZipWriter(await files.openWriter(path), zipDate(mtime));
   }
 
   private async escoar(tudo = false): Promise<void> {
@@ -137,4 +137,15 @@ async function* blobChunks(blob: Blob): AsyncGenerator<Uint8Array> {
   for (let inicio = 0; inicio < blob.size; inicio += PEDACO) {
     yield new Uint8Array(await blob.slice(inicio, inicio + PEDACO).arrayBuffer());
   }
+}
+
+/**
+ * ZIP stamps times as DOS dates, 1980 to 2107; a phone whose clock was reset to 1970
+ * must still be able to export, so an out-of-range time is pulled into range.
+ */
+export function zipDate(date: Date): Date {
+  const year = date.getFullYear();
+  if (Number.isNaN(year) || year < 1980) return new Date(1980, 0, 1, 12);
+  if (year > 2099) return new Date(2099, 11, 31, 12);
+  return date;
 }

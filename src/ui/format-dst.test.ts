@@ -6,7 +6,8 @@ import { formatDataHora, formatDataRelativa } from './format';
 const tzAntes = process.env.TZ;
 process.env.TZ = 'Europe/Lisbon';
 afterAll(() => {
-  process.env.TZ = tzAntes;
+  if (tzAntes === undefined) delete process.env.TZ;
+  else process.env.TZ = tzAntes;
 });
 
 it.each<[string, Date, Date, string]>([

@@ -404,6 +404,8 @@ describe('watched queries', () => {
     const probe = count(db, 'preferencias');
     expect(await probe.waitFor(1)).toBe(0);
     await db.execute("INSERT INTO valores_obra (obra_id, tipo, valor) VALUES ('o', 'piso', '1')");
+    await new Promise((r) => setTimeout(r, 20));
+    expect(probe.values).toEqual([0]);
     await db.execute("INSERT INTO preferencias VALUES ('a', '1')");
     expect(await probe.waitFor(2)).toBe(1);
     await db.transaction(async (tx) => {

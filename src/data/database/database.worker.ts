@@ -1,4 +1,4 @@
-import sqlite3InitModule, { type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqliteEngine, toSqliteError } from './sqlite-engine';
 import {
   DATABASE_FILE,
@@ -15,8 +15,7 @@ const scope = self as unknown as WorkerScope;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function installPool(): Promise<SAHPoolUtil> {
-  const sqlite3 = await sqlite3InitModule();
+async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
   let lastError: unknown = null;
   // Installation fails while another tab still holds the access handles; its
   // defaults would then wipe the pool, so the files are always preserved.
@@ -36,8 +35,10 @@ async function installPool(): Promise<SAHPoolUtil> {
 }
 
 async function openEngine(): Promise<SqliteEngine> {
+  // One engine instance only: each init makes a new one with its own memory, and
+  // hooks installed through one instance do nothing on another's database.
   const sqlite3 = await sqlite3InitModule();
-  const pool = await installPool();
+  const pool = await installPool(sqlite3);
   const db = new pool.OpfsSAHPoolDb(DATABASE_FILE);
   return new SqliteEngine(sqlite3, db);
 }

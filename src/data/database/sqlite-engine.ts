@@ -20,7 +20,7 @@ export class SqliteEngine {
     readonly db: Database,
   ) {
     const capi = sqlite3.capi;
-    capi.sqlite3_set_authorizer(
+    const rc = capi.sqlite3_set_authorizer(
       db,
       (_ctx, action, arg1) => {
         if (
@@ -33,6 +33,8 @@ export class SqliteEngine {
       },
       0,
     );
+    // Without these hooks watched queries would silently never refresh.
+    if (rc !== 0) throw new Error(`Não foi possível vigiar as escritas na base de dados (${rc}).`);
     capi.sqlite3_update_hook(db, (_ctx, _op, _dbName, table) => this.note(table), 0);
   }
 

@@ -116,7 +116,8 @@ export class Table<R extends object> {
     const params: SqlValue[] = [];
     for (const [field, spec] of this.byField) {
       const v = (values as Record<string, unknown>)[field];
-      if (v === undefined) continue;
+      // A column with a default takes it when given nothing, null included.
+      if (v === undefined || (v === null && !spec.nullable && spec.optional)) continue;
       cols.push(spec.column);
       params.push(this.encode(field, v));
     }

@@ -14,6 +14,7 @@ export interface WorkerConnectionOptions {
 export class WorkerConnection implements DatabaseConnection {
   private worker: Promise<Worker> | null = null;
   private nextId = 1;
+  private fatal: SqliteError | null = null;
   private readonly pending = new Map<
     number,
     { resolve: (r: RunResult) => void; reject: (e: Error) => void }
@@ -33,7 +34,9 @@ export class WorkerConnection implements DatabaseConnection {
       else waiter.reject(new SqliteError(reply.error.message, reply.error.resultCode));
     };
     worker.onerror = (event) => {
+      // A dead worker answers nothing: every later statement fails with this error too.
       const error = new SqliteError(event.message || 'O processo da base de dados terminou.');
+      this.fatal = error;
       for (const w of this.pending.values()) w.reject(error);
       this.pending.clear();
     };
@@ -68,6 +71,7 @@ export class WorkerConnection implements DatabaseConnection {
   async run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
     this.worker ??= this.start();
     const worker = await this.worker;
+    if (this.fatal) throw this.fatal;
     const id = this.nextId++;
     return new Promise<RunResult>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
