@@ -9,8 +9,10 @@ export interface ScreenHandle {
   readonly query: URLSearchParams;
   readonly args: unknown;
   /**
-   * Whether the screen is still the one shown. An action checks it after every
-   * asynchronous wait and ends silently when it is not.
+   * Whether the screen is still the one shown: on top of the stack, not merely
+   * mounted. An action checks it after every asynchronous wait and ends silently
+   * when it is not, so work that must finish while another screen covers this one
+   * (a save, say) has to complete before it checks.
    */
   isShown(): boolean;
 }
