@@ -60,7 +60,9 @@ export interface AppNavigatorOptions {
 
 type HistoryOp =
   | { readonly kind: 'push' | 'replace'; readonly state: EntryState; readonly path: string }
-  | { readonly kind: 'go'; readonly delta: number };
+  | { readonly kind: 'go'; readonly delta: number }
+  /** A back onto an entry this page has no screen for: the pop handling rebuilds it. */
+  | { readonly kind: 'rebuild-back' };
 
 // A traversal that never reports back (history changed under us) must not stall
 // every later navigation.
@@ -93,6 +95,10 @@ export class AppNavigator {
   private pos: number;
   private readonly ops: HistoryOp[] = [];
   private traversing: ReturnType<typeof setTimeout> | null = null;
+  /** The running traversal is a `rebuild-back`: its pop event rebuilds the screen. */
+  private rebuilding = false;
+  /** The screen a `rebuild-back` is closing, until its pop event arrives. */
+  private closing: string | null = null;
   private attached = false;
   /** A traversal owed from the constructor, run on the first attach. */
   private stepBack = 0;
@@ -157,13 +163,14 @@ export class AppNavigator {
     return this.stack[this.stack.length - 1]!;
   }
 
+  /** Whether a pop closes a screen: one under it in the stack, or in the history after a reload. */
   get canPop(): boolean {
-    return this.stack.length > 1;
+    return this.stack.length > 1 || this.top.pos > 0;
   }
 
   /** Whether the screen with this key is in the stack and on top of it. */
   isShown(key: string): boolean {
-    return this.top.key === key;
+    return this.top.key === key && this.closing !== key;
   }
 
   subscribe(listener: () => void): () => void {
@@ -184,10 +191,23 @@ export class AppNavigator {
     });
   }
 
-  /** Closes the top screen with an optional result; false when it is the only one. */
+  /** Closes the top screen with an optional result; false when it is the first of the app. */
   pop(result?: unknown): boolean {
     if (!this.canPop) return false;
+    if (this.closing === this.top.key) return true;
     this.closeOverlays();
+    if (this.stack.length === 1) {
+      // After a reload only this screen was rebuilt; the ones under it live in the
+      // history only. Step back and let the pop event rebuild the one below. Who
+      // awaited this screen was lost with the reload, so the result has no taker.
+      const closed = this.top;
+      this.closing = closed.key;
+      this.enqueue({ kind: 'rebuild-back' });
+      this.pos = closed.pos - 1;
+      this.notify();
+      this.settle([closed], result);
+      return true;
+    }
     const closed = this.top;
     const below = this.stack.slice(0, -1);
     const target = below[below.length - 1]!;
@@ -227,6 +247,11 @@ export class AppNavigator {
 
   private setStack(next: readonly StackEntry[]): void {
     this.stack = next;
+    this.closing = null;
+    this.notify();
+  }
+
+  private notify(): void {
     for (const l of [...this.listeners]) l();
   }
 
@@ -287,9 +312,10 @@ export class AppNavigator {
     while (this.traversing === null && this.ops.length > 0) {
       const op = this.ops.shift()!;
       if (op.kind === 'push' || op.kind === 'replace') this.write(op.kind, op.state, op.path);
-      else if (op.kind === 'go') {
+      else {
         this.traversing = setTimeout(() => this.traversalDone(), TRAVERSAL_TIMEOUT_MS);
-        this.history.go(op.delta);
+        this.rebuilding = op.kind === 'rebuild-back';
+        this.history.go(op.kind === 'go' ? op.delta : -1);
       }
     }
   }
@@ -313,17 +339,36 @@ export class AppNavigator {
   private traversalDone(): void {
     if (this.traversing) clearTimeout(this.traversing);
     this.traversing = null;
+    if (this.rebuilding) {
+      // The step back never reported: the screen stays, shown again.
+      this.rebuilding = false;
+      this.closing = null;
+      this.pos = this.top.pos;
+      this.notify();
+    }
     this.drain();
   }
 
   /** A traversal: ours (queued) or the user's system back / forward. */
   private onPopState(raw: unknown): void {
-    if (this.traversing !== null) {
+    if (this.traversing === null) {
+      this.rebuildFrom(raw, false);
+    } else if (this.rebuilding) {
+      // Ours, but ours to rebuild from: the screen comes first, then the queue goes on.
+      clearTimeout(this.traversing);
+      this.traversing = null;
+      this.rebuilding = false;
+      this.rebuildFrom(raw, true);
+      this.drain();
+    } else {
       this.traversalDone();
-      return;
     }
+  }
+
+  /** Follows the history onto an entry: `ownBack` when the app stepped back itself. */
+  private rebuildFrom(raw: unknown, ownBack: boolean): void {
     const state = readState(raw);
-    if (this.guards > 0 && this.overlays.size > 0) {
+    if (!ownBack && this.guards > 0 && this.overlays.size > 0) {
       // The back closed a sheet: its guard entry is gone already.
       this.guards -= 1;
       this.pos = state?.pos ?? this.pos - 1;
