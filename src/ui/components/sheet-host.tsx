@@ -104,3 +104,16 @@ export function useSheetHost(): SheetHost {
   if (!host) throw new SheetHostEmFaltaError();
   return host;
 }
+
+/**
+ * Marks an Esc that a sheet or dialog closed itself on as handled. An uncancelled
+ * Esc keydown goes on to the browser's close watchers, which would then close the
+ * overlay under this one as well.
+ */
+export function consumirEsc(event: unknown): void {
+  if (typeof event !== 'object' || event === null) return;
+  const e = event as { key?: unknown; preventDefault?: unknown };
+  if (e.key === 'Escape' && typeof e.preventDefault === 'function') {
+    (e.preventDefault as () => void).call(event);
+  }
+}
