@@ -36,3 +36,35 @@ test('the gallery draws with the theme: page colour, accent, fonts and icon font
   const width = await icon.evaluate((el) => el.scrollWidth);
   expect(width).toBeLessThanOrEqual(24);
 });
+
+test('text fields keep the theme spacing, one line or several, and the resting label starts with the text', async ({
+  page,
+}) => {
+  await page.goto('/gallery.html');
+  await expect(page.getByText('Galeria de componentes')).toBeVisible();
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+
+  for (const name of ['Nome da obra', 'Observações']) {
+    const medidas = await page.getByLabel(name).evaluate((campo) => {
+      const caixa = campo.closest('.MuiOutlinedInput-root')!;
+      const label = campo.closest('.MuiFormControl-root')!.querySelector('label')!;
+      const c = campo.getBoundingClientRect();
+      const cs = getComputedStyle(campo);
+      const r = caixa.getBoundingClientRect();
+      // Where the text starts, measured from the outside of the field.
+      const esquerda = c.left + parseFloat(cs.paddingLeft) - r.left;
+      const topo = c.top + parseFloat(cs.paddingTop) - r.top;
+      const direita = r.right - (c.right - parseFloat(cs.paddingRight));
+      return {
+        esquerda,
+        topo,
+        direita,
+        label: label.getBoundingClientRect().left - r.left,
+      };
+    });
+    expect(medidas.esquerda, name).toBeCloseTo(16, 0);
+    expect(medidas.direita, name).toBeCloseTo(16, 0);
+    expect(medidas.topo, name).toBeCloseTo(12, 0);
+    expect(medidas.label, name).toBeCloseTo(16, 0);
+  }
+});

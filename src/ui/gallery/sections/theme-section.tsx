@@ -97,6 +97,7 @@ export const themeSection: GallerySection = {
           </Box>
           <TextField label="Nome da obra" placeholder="Ex.: Moradia Silva" />
           <TextField label="Referência" defaultValue="R-2024-07" />
+          <TextField label="Observações" multiline minRows={2} data-testid="campo-multilinha" />
           <Divider />
           <Paper sx={{ width: 200 }}>
             <MenuList>
