@@ -68,3 +68,19 @@ test('text fields keep the theme spacing, one line or several, and the resting l
     expect(medidas.label, name).toBeCloseTo(16, 0);
   }
 });
+
+test('the top bar leaves 16 units after the leading button and no gap between the others', async ({
+  page,
+}) => {
+  await page.goto('/gallery.html');
+  await expect(page.getByText('Galeria de componentes')).toBeVisible();
+  for (const estado of ['barra-superior/separador-principal', 'barra-superior/detalhe-com-acoes']) {
+    const intervalos = await page
+      .locator(`[data-gallery-state="${estado}"] header > div`)
+      .evaluate((linha) => {
+        const caixas = [...linha.children].map((c) => c.getBoundingClientRect());
+        return caixas.slice(1).map((c, i) => Math.round(c.left - caixas[i]!.right));
+      });
+    expect(intervalos, estado).toEqual([16, 0]);
+  }
+});
