@@ -84,3 +84,29 @@ test('the top bar leaves 16 units after the leading button and no gap between th
     expect(intervalos, estado).toEqual([16, 0]);
   }
 });
+
+test('bottom tab labels shrink to fit their tab instead of being cut', async ({ page }) => {
+  await page.goto('/gallery.html?state=navegacao-inferior/obras');
+  const nav = page.getByRole('navigation', { name: 'Navegação principal' });
+  await expect(nav).toBeVisible();
+  // A larger text setting makes every label wider than its 64-unit tab.
+  await page.addStyleTag({ content: '[data-tab] { font-size: 26px !important; }' });
+  await page.addStyleTag({ content: '[data-tab] * { font-size: inherit !important; }' });
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+  for (const tab of ['dashboard', 'obras', 'ajustes']) {
+    const { texto, caixa } = await nav.locator(`[data-tab="${tab}"]`).evaluate((el) => {
+      const andar = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      let no: Node | null;
+      const faixa = document.createRange();
+      while ((no = andar.nextNode())) {
+        if (no.parentElement?.closest('[data-icon]')) continue;
+        if (no.textContent?.trim()) faixa.selectNodeContents(no);
+      }
+      const t = faixa.getBoundingClientRect();
+      const c = el.getBoundingClientRect();
+      return { texto: [t.left, t.right], caixa: [c.left, c.right] };
+    });
+    expect(texto[0]!, tab).toBeGreaterThanOrEqual(caixa[0]! - 0.5);
+    expect(texto[1]!, tab).toBeLessThanOrEqual(caixa[1]! + 0.5);
+  }
+});
