@@ -110,3 +110,14 @@ test('bottom tab labels shrink to fit their tab instead of being cut', async ({ 
     expect(texto[1]!, tab).toBeLessThanOrEqual(caixa[1]! + 0.5);
   }
 });
+
+test('the menu state draws an open menu in the theme menu style', async ({ page }) => {
+  await page.goto('/gallery.html?state=tema/menu');
+  const menu = page.getByRole('menu');
+  await expect(menu).toBeVisible();
+  await expect(menu.getByRole('menuitem')).toHaveText(['Editar', 'Eliminar']);
+  const papel = page.locator('.MuiMenu-paper');
+  await expect(papel).toHaveCSS('background-color', 'rgb(48, 41, 30)');
+  await expect(papel).toHaveCSS('border-top', '1px solid rgb(81, 69, 50)');
+  await expect(papel).toHaveCSS('border-radius', '8px');
+});
