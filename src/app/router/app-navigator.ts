@@ -247,7 +247,6 @@ export class AppNavigator {
 
   private setStack(next: readonly StackEntry[]): void {
     this.stack = next;
-    this.closing = null;
     this.notify();
   }
 
@@ -343,7 +342,7 @@ export class AppNavigator {
       // The step back never reported: the screen stays, shown again.
       this.rebuilding = false;
       this.closing = null;
-      this.pos = this.top.pos;
+      this.pos += 1;
       this.notify();
     }
     this.drain();
@@ -352,23 +351,55 @@ export class AppNavigator {
   /** A traversal: ours (queued) or the user's system back / forward. */
   private onPopState(raw: unknown): void {
     if (this.traversing === null) {
-      this.rebuildFrom(raw, false);
+      this.rebuildFrom(raw);
     } else if (this.rebuilding) {
       // Ours, but ours to rebuild from: the screen comes first, then the queue goes on.
       clearTimeout(this.traversing);
       this.traversing = null;
       this.rebuilding = false;
-      this.rebuildFrom(raw, true);
+      this.rebuildBelow(raw);
       this.drain();
     } else {
       this.traversalDone();
     }
   }
 
-  /** Follows the history onto an entry: `ownBack` when the app stepped back itself. */
-  private rebuildFrom(raw: unknown, ownBack: boolean): void {
+  /**
+   * The app's own step back off a screen it had no screen under (after a reload)
+   * has landed: build that screen under whatever was opened since.
+   */
+  private rebuildBelow(raw: unknown): void {
+    const closing = this.closing;
+    this.closing = null;
+    const index = this.stack.findIndex((e) => e.key === closing);
+    if (index < 0) {
+      // Replaced meanwhile (a tab, the home button): that stack stands.
+      this.notify();
+      return;
+    }
+    const closed = this.stack[index]!;
     const state = readState(raw);
-    if (!ownBack && this.guards > 0 && this.overlays.size > 0) {
+    let entry: StackEntry = {
+      key: state?.key ?? newKey(),
+      path: this.history.location,
+      args: state?.args,
+      pos: closed.pos - 1,
+    };
+    if (state === null || (entry.args == null && this.requiresArgs(entry.path))) {
+      if (entry.args == null && this.requiresArgs(entry.path)) {
+        entry = { key: newKey(), path: '/', args: undefined, pos: entry.pos };
+      }
+      // The history is on this entry now, before the queued writes run.
+      this.write('replace', this.stateOf(entry), entry.path);
+    }
+    this.setStack([entry, ...this.stack.slice(index + 1)]);
+    this.settle([closed], undefined);
+  }
+
+  /** Follows the user's system back or forward onto an entry. */
+  private rebuildFrom(raw: unknown): void {
+    const state = readState(raw);
+    if (this.guards > 0 && this.overlays.size > 0) {
       // The back closed a sheet: its guard entry is gone already.
       this.guards -= 1;
       this.pos = state?.pos ?? this.pos - 1;
