@@ -320,6 +320,24 @@ describe('reload', () => {
     expect(again.history.atStart).toBe(true);
   });
 
+  it('after a reload, going home while the app steps back keeps the home stack', async () => {
+    const first = setup();
+    first.navigator.push('/obra/o1');
+    first.navigator.push('/');
+    await settle();
+    first.detach();
+    first.history.reload();
+
+    const again = setup('/', first.history);
+    const home = again.navigator.top.key;
+    expect(again.navigator.pop()).toBe(true);
+    again.navigator.go('/');
+    await settle();
+    expect(again.navigator.entries.map((e) => e.key)).toEqual([home]);
+    expect(again.history.atStart).toBe(true);
+    expect(again.history.location).toBe('/');
+  });
+
   it('after a reload with a sheet open, one back still leaves the screen', async () => {
     const first = setup();
     first.navigator.push('/obra/o1');

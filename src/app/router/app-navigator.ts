@@ -227,6 +227,8 @@ export class AppNavigator {
     const bottom = this.stack[0]!;
     const reused = bottom.path === path ? bottom : null;
     if (reused && this.stack.length === 1 && this.pos === 0) return;
+    // A step back still under way must not rebuild over the new stack.
+    this.closing = null;
     const dropped = this.stack.filter((e) => e !== reused);
     const entry: StackEntry = {
       key: reused?.key ?? newKey(),
