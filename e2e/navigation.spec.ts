@@ -45,6 +45,25 @@ test('a reload reopens the screen with its arguments; back then finds the one be
   await app.expectScreen('/obra/o1', 'ObraDetailScreen');
 });
 
+test('after a reload the back button and a saved form still close their screen', async ({
+  page,
+}) => {
+  const app = new AppPage(page);
+  await app.open('/');
+  await app.push('/obra/o1');
+  await app.push('/obra/o1/tarefa/nova');
+  await app.push('/obra/o1/tarefa/confirmacao', confirmacao);
+  await page.reload();
+  await app.expectScreen('/obra/o1/tarefa/confirmacao', 'TarefaFormScreen');
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  await app.expectScreen('/obra/o1/tarefa/nova', 'NovaTarefaHubScreen');
+  await page.reload();
+  await app.expectScreen('/obra/o1/tarefa/nova', 'NovaTarefaHubScreen');
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await app.expectScreen('/obra/o1', 'ObraDetailScreen');
+  await expect(page).toHaveURL(/\/obra\/o1$/);
+});
+
 test('a screen whose argument is missing after a reload opens the dashboard', async ({ page }) => {
   const app = new AppPage(page);
   await app.open('/obra/o1/tarefa/duplicar');

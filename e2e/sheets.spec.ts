@@ -81,3 +81,48 @@ test('the photo sheet shows stored photos through the photo service', async ({ p
   await sheet.getByRole('button', { name: 'FECHAR' }).click();
   await expect(sheet).toHaveCount(0);
 });
+
+test.describe('on a desktop browser', () => {
+  test.use({ isMobile: false, hasTouch: false, viewport: { width: 1280, height: 800 } });
+
+  test('Esc closes only the innermost overlay: the photo viewer, then the photo sheet', async ({
+    page,
+  }) => {
+    const app = new AppPage(page);
+    await app.open('/');
+    await app.push('/obra/o1');
+    await app.expectScreen('/obra/o1', 'ObraDetailScreen');
+    const tirada = await capturar(page, 'tmp_esc', await jpegDesenhado(page, '#3b82f6'));
+    await sheetsProntas(page);
+    await page.evaluate((caminho) => {
+      const g = globalThis as unknown as { __quadrela: SheetHooks };
+      const { sheets, sheetKinds } = g.__quadrela;
+      void sheetKinds!.FotosSheet.abrir(sheets, {
+        aCapturar: () => false,
+        capturar: async () => undefined,
+        fotosAtuais: () => [caminho],
+        remover: () => undefined,
+        soLeitura: true,
+      });
+    }, tirada.caminho!);
+    const folha = page.getByRole('dialog').filter({ hasText: '1 / 3' });
+    await expect(folha).toBeVisible();
+    await folha.getByRole('button', { name: 'Ver foto' }).click();
+    const fechar = page.getByRole('button', { name: 'Fechar', exact: true });
+    await expect(fechar).toBeVisible();
+
+    await page.keyboard.press('Escape');
+    await expect(fechar).toHaveCount(0);
+    await expect(folha).toBeVisible();
+    // Give a stray close request time to arrive before checking the sheet stayed.
+    await page.waitForTimeout(300);
+    await expect(folha).toBeVisible();
+    await expect(page).toHaveURL(/\/obra\/o1$/);
+
+    await page.keyboard.press('Escape');
+    await expect(folha).toHaveCount(0);
+    await app.expectScreen('/obra/o1', 'ObraDetailScreen');
+    await page.goBack();
+    await app.expectScreen('/', 'DashboardScreen');
+  });
+});

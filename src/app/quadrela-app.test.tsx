@@ -12,6 +12,7 @@ import { AppScope, useAppScope } from './app-scope';
 import { createMemoryDependencies } from './testing/memory-dependencies';
 import { FotoViewer } from '../ui/components/foto-viewer';
 import type { SheetHost } from '../ui/components/sheet-host';
+import { AppBottomSheet } from '../ui/components/app-bottom-sheet';
 
 afterEach(cleanup);
 
@@ -88,6 +89,51 @@ describe('QuadrelaApp sheets', () => {
     act(() => history.back());
     await waitFor(() => expect(router!.navigator.entries.map((e) => e.path)).toEqual(['/']));
     vi.restoreAllMocks();
+  });
+});
+
+describe('QuadrelaApp sheet failures', () => {
+  function Rebenta(): never {
+    throw new Error('falha-ao-desenhar');
+  }
+
+  it('a sheet that fails to draw closes with null and one plain message, leaving the screen', async () => {
+    const startup = new SimpleStartupStatus(new AppDatabase(createMemoryConnection()));
+    const history = new MemoryHistory('/');
+    const { dependencies } = createMemoryDependencies({ database: startup.database });
+    let router: AppRouter | null = null;
+    let host: SheetHost | null = null;
+    render(
+      <QuadrelaApp
+        dependencies={dependencies}
+        startup={startup}
+        history={history}
+        onRouter={(r) => (router = r)}
+        onSheetHost={(h) => (host = h)}
+      />,
+    );
+    await screen.findByText('0 obras · 35 especialidades');
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let valor: Promise<unknown> = Promise.resolve();
+    act(() => {
+      valor = AppBottomSheet.mostrar(host!, () => <Rebenta />);
+    });
+    expect(screen.getByText('0 obras · 35 especialidades')).toBeTruthy();
+    await expect(valor).resolves.toBeNull();
+    expect(await screen.findByText(MENSAGEM_ERRO_GERAL)).toBeTruthy();
+    expect(screen.queryByText('falha-ao-desenhar')).toBeNull();
+    expect(host!.abertos).toBe(0);
+    expect(router!.overlays.size).toBe(0);
+    expect(log.mock.calls.some((c) => c.some((a) => String(a).includes('falha-ao-desenhar')))).toBe(
+      true,
+    );
+    log.mockRestore();
+
+    // No stale sheet entry is left in the history: back pops the screen.
+    await waitFor(() => expect(history.position).toBe(0));
+    act(() => void router!.navigator.push('/obra/o1'));
+    act(() => history.back());
+    await waitFor(() => expect(router!.navigator.entries.map((e) => e.path)).toEqual(['/']));
   });
 });
 

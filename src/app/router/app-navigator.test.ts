@@ -246,6 +246,98 @@ describe('reload', () => {
     expect(again.history.atStart).toBe(true);
   });
 
+  it('after a reload, the app closes its screen onto the one the history holds under it', async () => {
+    const first = setup();
+    first.navigator.push('/obra/o1');
+    first.navigator.push('/obra/o1/tarefa/confirmacao', confirmacaoArgs);
+    await settle();
+    first.detach();
+    first.history.reload();
+
+    const again = setup('/', first.history);
+    const reopened = again.navigator.top.key;
+    expect(again.navigator.canPop).toBe(true);
+    // The awaiting screen was lost with the reload: the result has no taker.
+    expect(again.navigator.pop(true)).toBe(true);
+    expect(again.navigator.isShown(reopened)).toBe(false);
+    expect(again.navigator.pop()).toBe(true);
+    await settle();
+    expect(paths(again.navigator)).toEqual(['/obra/o1']);
+    expect(again.history.position).toBe(1);
+
+    // A screen opened from the rebuilt one gets its result as usual.
+    const result = again.navigator.push<boolean>('/obra/o1/tarefa/confirmacao', confirmacaoArgs);
+    await settle();
+    expect(again.navigator.pop(true)).toBe(true);
+    await expect(result).resolves.toBe(true);
+    await settle();
+    expect(again.navigator.pop()).toBe(true);
+    await settle();
+    expect(paths(again.navigator)).toEqual(['/']);
+    expect(again.history.atStart).toBe(true);
+    expect(again.navigator.pop()).toBe(false);
+  });
+
+  it('after a reload, a screen opened while the app steps back lands over the rebuilt one', async () => {
+    const first = setup();
+    first.navigator.push('/obra/o1');
+    first.navigator.push('/obra/o1/tarefa/nova');
+    await settle();
+    first.detach();
+    first.history.reload();
+
+    const again = setup('/', first.history);
+    expect(again.navigator.pop()).toBe(true);
+    const result = again.navigator.push<boolean>('/obra/o1/tarefa/confirmacao', confirmacaoArgs);
+    await settle();
+    expect(paths(again.navigator)).toEqual(['/obra/o1', '/obra/o1/tarefa/confirmacao']);
+    expect(again.history.location).toBe('/obra/o1/tarefa/confirmacao');
+    expect(again.history.position).toBe(2);
+    expect(again.navigator.pop(true)).toBe(true);
+    await expect(result).resolves.toBe(true);
+    await settle();
+    expect(again.history.location).toBe('/obra/o1');
+  });
+
+  it('after a reload, stepping back onto a screen that needs a lost argument opens the dashboard', async () => {
+    const first = setup();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    first.navigator.push('/obra/o1/tarefa/duplicar', { funcao: () => undefined });
+    first.navigator.push('/obra/o1');
+    await settle();
+    vi.restoreAllMocks();
+    first.detach();
+    first.history.reload();
+
+    const again = setup('/', first.history);
+    expect(again.navigator.pop()).toBe(true);
+    await settle();
+    expect(paths(again.navigator)).toEqual(['/']);
+    expect(again.history.location).toBe('/');
+    expect(again.history.position).toBe(1);
+    expect(again.navigator.pop()).toBe(true);
+    await settle();
+    expect(again.history.atStart).toBe(true);
+  });
+
+  it('after a reload, going home while the app steps back keeps the home stack', async () => {
+    const first = setup();
+    first.navigator.push('/obra/o1');
+    first.navigator.push('/');
+    await settle();
+    first.detach();
+    first.history.reload();
+
+    const again = setup('/', first.history);
+    const home = again.navigator.top.key;
+    expect(again.navigator.pop()).toBe(true);
+    again.navigator.go('/');
+    await settle();
+    expect(again.navigator.entries.map((e) => e.key)).toEqual([home]);
+    expect(again.history.atStart).toBe(true);
+    expect(again.history.location).toBe('/');
+  });
+
   it('after a reload with a sheet open, one back still leaves the screen', async () => {
     const first = setup();
     first.navigator.push('/obra/o1');

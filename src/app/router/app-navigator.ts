@@ -60,7 +60,9 @@ export interface AppNavigatorOptions {
 
 type HistoryOp =
   | { readonly kind: 'push' | 'replace'; readonly state: EntryState; readonly path: string }
-  | { readonly kind: 'go'; readonly delta: number };
+  | { readonly kind: 'go'; readonly delta: number }
+  /** A back onto an entry this page has no screen for: the pop handling rebuilds it. */
+  | { readonly kind: 'rebuild-back' };
 
 // A traversal that never reports back (history changed under us) must not stall
 // every later navigation.
@@ -93,6 +95,10 @@ export class AppNavigator {
   private pos: number;
   private readonly ops: HistoryOp[] = [];
   private traversing: ReturnType<typeof setTimeout> | null = null;
+  /** The running traversal is a `rebuild-back`: its pop event rebuilds the screen. */
+  private rebuilding = false;
+  /** The screen a `rebuild-back` is closing, until its pop event arrives. */
+  private closing: string | null = null;
   private attached = false;
   /** A traversal owed from the constructor, run on the first attach. */
   private stepBack = 0;
@@ -157,13 +163,14 @@ export class AppNavigator {
     return this.stack[this.stack.length - 1]!;
   }
 
+  /** Whether a pop closes a screen: one under it in the stack, or in the history after a reload. */
   get canPop(): boolean {
-    return this.stack.length > 1;
+    return this.stack.length > 1 || this.top.pos > 0;
   }
 
   /** Whether the screen with this key is in the stack and on top of it. */
   isShown(key: string): boolean {
-    return this.top.key === key;
+    return this.top.key === key && this.closing !== key;
   }
 
   subscribe(listener: () => void): () => void {
@@ -184,10 +191,23 @@ export class AppNavigator {
     });
   }
 
-  /** Closes the top screen with an optional result; false when it is the only one. */
+  /** Closes the top screen with an optional result; false when it is the first of the app. */
   pop(result?: unknown): boolean {
     if (!this.canPop) return false;
+    if (this.closing === this.top.key) return true;
     this.closeOverlays();
+    if (this.stack.length === 1) {
+      // After a reload only this screen was rebuilt; the ones under it live in the
+      // history only. Step back and let the pop event rebuild the one below. Who
+      // awaited this screen was lost with the reload, so the result has no taker.
+      const closed = this.top;
+      this.closing = closed.key;
+      this.enqueue({ kind: 'rebuild-back' });
+      this.pos = closed.pos - 1;
+      this.notify();
+      this.settle([closed], result);
+      return true;
+    }
     const closed = this.top;
     const below = this.stack.slice(0, -1);
     const target = below[below.length - 1]!;
@@ -207,6 +227,8 @@ export class AppNavigator {
     const bottom = this.stack[0]!;
     const reused = bottom.path === path ? bottom : null;
     if (reused && this.stack.length === 1 && this.pos === 0) return;
+    // A step back still under way must not rebuild over the new stack.
+    this.closing = null;
     const dropped = this.stack.filter((e) => e !== reused);
     const entry: StackEntry = {
       key: reused?.key ?? newKey(),
@@ -227,6 +249,10 @@ export class AppNavigator {
 
   private setStack(next: readonly StackEntry[]): void {
     this.stack = next;
+    this.notify();
+  }
+
+  private notify(): void {
     for (const l of [...this.listeners]) l();
   }
 
@@ -287,9 +313,10 @@ export class AppNavigator {
     while (this.traversing === null && this.ops.length > 0) {
       const op = this.ops.shift()!;
       if (op.kind === 'push' || op.kind === 'replace') this.write(op.kind, op.state, op.path);
-      else if (op.kind === 'go') {
+      else {
         this.traversing = setTimeout(() => this.traversalDone(), TRAVERSAL_TIMEOUT_MS);
-        this.history.go(op.delta);
+        this.rebuilding = op.kind === 'rebuild-back';
+        this.history.go(op.kind === 'go' ? op.delta : -1);
       }
     }
   }
@@ -313,15 +340,66 @@ export class AppNavigator {
   private traversalDone(): void {
     if (this.traversing) clearTimeout(this.traversing);
     this.traversing = null;
+    if (this.rebuilding) {
+      // The step back never reported: the screen stays, shown again.
+      this.rebuilding = false;
+      this.closing = null;
+      this.pos += 1;
+      this.notify();
+    }
     this.drain();
   }
 
   /** A traversal: ours (queued) or the user's system back / forward. */
   private onPopState(raw: unknown): void {
-    if (this.traversing !== null) {
+    if (this.traversing === null) {
+      this.rebuildFrom(raw);
+    } else if (this.rebuilding) {
+      // Ours, but ours to rebuild from: the screen comes first, then the queue goes on.
+      clearTimeout(this.traversing);
+      this.traversing = null;
+      this.rebuilding = false;
+      this.rebuildBelow(raw);
+      this.drain();
+    } else {
       this.traversalDone();
+    }
+  }
+
+  /**
+   * The app's own step back off a screen it had no screen under (after a reload)
+   * has landed: build that screen under whatever was opened since.
+   */
+  private rebuildBelow(raw: unknown): void {
+    const closing = this.closing;
+    this.closing = null;
+    const index = this.stack.findIndex((e) => e.key === closing);
+    if (index < 0) {
+      // Replaced meanwhile (a tab, the home button): that stack stands.
+      this.notify();
       return;
     }
+    const closed = this.stack[index]!;
+    const state = readState(raw);
+    let entry: StackEntry = {
+      key: state?.key ?? newKey(),
+      path: this.history.location,
+      args: state?.args,
+      pos: closed.pos - 1,
+    };
+    if (state === null || (entry.args == null && this.requiresArgs(entry.path))) {
+      if (entry.args == null && this.requiresArgs(entry.path)) {
+        entry = { key: newKey(), path: '/', args: undefined, pos: entry.pos };
+      }
+      // The history is on this entry now, before the queued writes run.
+      this.write('replace', this.stateOf(entry), entry.path);
+    }
+    this.setStack([entry, ...this.stack.slice(index + 1)]);
+    this.settle([closed], undefined);
+  }
+
+  /** Follows the user's system back or forward onto an entry. */
+  private rebuildFrom(raw: unknown): void {
     const state = readState(raw);
     if (this.guards > 0 && this.overlays.size > 0) {
       // The back closed a sheet: its guard entry is gone already.

@@ -2,7 +2,7 @@ import { Box, SwipeableDrawer } from '@mui/material';
 import type { ReactNode } from 'react';
 import { AppColors } from '../theme/app-colors';
 import { typeScale } from '../theme/app-theme';
-import type { SheetHost } from './sheet-host';
+import { consumirEsc, type SheetHost } from './sheet-host';
 import { Icon } from './icon';
 import { useAlturaTeclado } from './teclado';
 
@@ -89,7 +89,10 @@ AppBottomSheet.mostrar = function mostrar<T>(
       anchor="bottom"
       open
       onOpen={() => undefined}
-      onClose={() => fechar(null)}
+      onClose={(event: unknown) => {
+        consumirEsc(event);
+        fechar(null);
+      }}
       disableSwipeToOpen
       disableDiscovery
       slotProps={{

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { AppColors } from '../theme/app-colors';
 import { useImagemFicheiro } from './imagem-ficheiro';
 import { PanZoom } from './pan-zoom';
-import type { SheetHost } from './sheet-host';
+import { consumirEsc, type SheetHost } from './sheet-host';
 import { Icon } from './icon';
 
 /** The broken-image placeholder for a photo file that cannot be read. */
@@ -99,7 +99,10 @@ FotoViewer.abrir = async function abrir(host: SheetHost, caminho: string): Promi
     <Dialog
       open
       fullScreen
-      onClose={() => fechar(null)}
+      onClose={(event: unknown) => {
+        consumirEsc(event);
+        fechar(null);
+      }}
       slotProps={{
         backdrop: { sx: { bgcolor: 'rgba(0, 0, 0, 0.87)' } },
         paper: { sx: { bgcolor: 'transparent', boxShadow: 'none', backgroundImage: 'none' } },

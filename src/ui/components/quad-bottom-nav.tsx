@@ -4,6 +4,7 @@ import { AppColors } from '../theme/app-colors';
 import { Icon } from './icon';
 import { PressScale } from './press-scale';
 import { QuadTab, quadTabInfo } from './quad-tab';
+import { TextoAjustado } from './texto-ajustado';
 
 /**
  * The main tabs' bottom bar. It sticks to the bottom of a screen laid out as a
@@ -60,9 +61,10 @@ export function QuadBottomNav({ current }: { current: QuadTab }) {
             <Icon name={info.icon} filled={selected} size={24} />
             <Typography
               variant="labelLarge"
-              sx={{ fontSize: 10, lineHeight: 1.4, whiteSpace: 'nowrap', color, maxWidth: 64 }}
+              component="span"
+              sx={{ fontSize: 10, lineHeight: 1.4, color, display: 'block', width: '100%' }}
             >
-              {info.label}
+              <TextoAjustado texto={info.label} />
             </Typography>
           </PressScale>
         );

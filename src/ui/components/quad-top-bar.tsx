@@ -34,8 +34,9 @@ export function QuadTopBar({
         pt: 'env(safe-area-inset-top)',
       }}
     >
-      <Box sx={{ height: 48, px: 3, display: 'flex', alignItems: 'center', gap: 2 }}>
-        <Box sx={{ display: 'flex' }}>{leading ?? <HomeButton />}</Box>
+      <Box sx={{ height: 48, px: 3, display: 'flex', alignItems: 'center' }}>
+        {/* The one gap of the row: the title and what follows it sit close. */}
+        <Box sx={{ display: 'flex', mr: '16px' }}>{leading ?? <HomeButton />}</Box>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
           {title === undefined || title === null ? (
             <Typography variant="headlineMedium" component="span" sx={{ color: AppColors.accent }}>

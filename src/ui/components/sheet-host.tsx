@@ -1,14 +1,20 @@
 import {
+  Component,
   createContext,
-  Fragment,
   useContext,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { ErrorReporterContext, type ErrorReporter } from '../../app/error-reporting/error-reporter';
 import { useOverlayStack, type OverlayStack } from '../../app/router/overlay-stack';
 
-type Entrada = { readonly id: number; readonly conteudo: ReactNode };
+type Entrada = {
+  readonly id: number;
+  readonly conteudo: ReactNode;
+  /** Closes it with null: how a sheet that fails to draw goes away. */
+  readonly descartar: () => void;
+};
 
 /**
  * Where the app's sheets and dialogs are drawn: inside the React tree of the app
@@ -39,7 +45,10 @@ export class SheetHost {
         resolve(valor);
       };
       const desregistar = this.overlays.push(() => fechar(null));
-      this.entradas = [...this.entradas, { id, conteudo: render(fechar) }];
+      this.entradas = [
+        ...this.entradas,
+        { id, conteudo: render(fechar), descartar: () => fechar(null) },
+      ];
       this.mudou();
     });
   }
@@ -59,6 +68,33 @@ export class SheetHost {
 
   private mudou(): void {
     for (const o of [...this.ouvintes]) o();
+  }
+}
+
+/**
+ * Keeps a sheet that fails to draw from blanking the app: the failure goes to the
+ * general error reporting and the sheet closes with null, leaving the screen as it was.
+ */
+class SheetErrorBoundary extends Component<
+  { descartar: () => void; children: ReactNode },
+  { falhou: boolean }
+> {
+  static override contextType = ErrorReporterContext;
+  declare context: ErrorReporter | null;
+  override state = { falhou: false };
+
+  static getDerivedStateFromError(): { falhou: boolean } {
+    return { falhou: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    if (this.context) this.context.report(error);
+    else console.error('Erro não tratado:', error);
+    this.props.descartar();
+  }
+
+  override render(): ReactNode {
+    return this.state.falhou ? null : this.props.children;
   }
 }
 
@@ -92,7 +128,9 @@ export function SheetHostProvider({
     <SheetHostContext.Provider value={host}>
       {children}
       {entradas.map((e) => (
-        <Fragment key={e.id}>{e.conteudo}</Fragment>
+        <SheetErrorBoundary key={e.id} descartar={e.descartar}>
+          {e.conteudo}
+        </SheetErrorBoundary>
       ))}
     </SheetHostContext.Provider>
   );
@@ -103,4 +141,17 @@ export function useSheetHost(): SheetHost {
   const host = useContext(SheetHostContext);
   if (!host) throw new SheetHostEmFaltaError();
   return host;
+}
+
+/**
+ * Marks an Esc that a sheet or dialog closed itself on as handled. An uncancelled
+ * Esc keydown goes on to the browser's close watchers, which would then close the
+ * overlay under this one as well.
+ */
+export function consumirEsc(event: unknown): void {
+  if (typeof event !== 'object' || event === null) return;
+  const e = event as { key?: unknown; preventDefault?: unknown };
+  if (e.key === 'Escape' && typeof e.preventDefault === 'function') {
+    (e.preventDefault as () => void).call(event);
+  }
 }

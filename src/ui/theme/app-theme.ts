@@ -151,16 +151,27 @@ function buildDark(): Theme {
               borderColor: s.primaryContainer,
               borderWidth: 1,
             },
+            // Several lines: the box holds the spacing and the text area none, as MUI
+            // lays them out, but with the same 16 × 12 as a single line.
+            '&.MuiInputBase-multiline': { padding: '12px 16px' },
           },
           input: {
             padding: '12px 16px',
             '&::placeholder': { color: s.onSurfaceVariant, opacity: 1 },
+            'textarea&': { padding: 0 },
           },
         },
       },
       MuiInputLabel: {
         styleOverrides: {
           root: { color: s.onSurfaceVariant, '&.Mui-focused': { color: s.primaryContainer } },
+          // At rest the label sits where the text starts (16 × 12 inside the box);
+          // floating, it keeps MUI's place in the outline's notch.
+          outlined: {
+            '&:not(.MuiInputLabel-shrink):not(.MuiInputLabel-sizeSmall)': {
+              transform: 'translate(16px, 12px) scale(1)',
+            },
+          },
         },
       },
       MuiDialog: {

@@ -6,14 +6,28 @@ import {
   DialogContent,
   DialogTitle,
   Divider,
+  Menu,
   MenuItem,
-  MenuList,
-  Paper,
   TextField,
   Typography,
 } from '@mui/material';
+import { useState } from 'react';
 import { AppColors, colorScheme } from '../../theme/app-colors';
 import type { GallerySection } from '../gallery-section';
+
+/** A real open menu, anchored to its button, so it shows the theme's menu style. */
+function MenuAberto() {
+  const [ancora, setAncora] = useState<HTMLElement | null>(null);
+  return (
+    <Box sx={{ px: 3, py: 2 }}>
+      <Button ref={setAncora}>MAIS OPÇÕES</Button>
+      <Menu open={ancora !== null} anchorEl={ancora}>
+        <MenuItem>Editar</MenuItem>
+        <MenuItem>Eliminar</MenuItem>
+      </Menu>
+    </Box>
+  );
+}
 
 const roles = [
   ['headlineLarge', 'Headline Large'],
@@ -86,7 +100,7 @@ export const themeSection: GallerySection = {
     },
     {
       id: 'controlos',
-      title: 'Botões, campo de texto, divisor e menu',
+      title: 'Botões, campo de texto e divisor',
       render: () => (
         <Box sx={{ px: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Box sx={{ display: 'flex', gap: 2 }}>
@@ -97,15 +111,16 @@ export const themeSection: GallerySection = {
           </Box>
           <TextField label="Nome da obra" placeholder="Ex.: Moradia Silva" />
           <TextField label="Referência" defaultValue="R-2024-07" />
+          <TextField label="Observações" multiline minRows={2} data-testid="campo-multilinha" />
           <Divider />
-          <Paper sx={{ width: 200 }}>
-            <MenuList>
-              <MenuItem>Editar</MenuItem>
-              <MenuItem>Eliminar</MenuItem>
-            </MenuList>
-          </Paper>
         </Box>
       ),
+    },
+    {
+      id: 'menu',
+      title: 'Menu aberto',
+      onlyAlone: true,
+      render: () => <MenuAberto />,
     },
     {
       id: 'dialogo',
