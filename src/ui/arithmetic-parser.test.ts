@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ArithmeticParseException, avaliarExpressao } from './arithmetic-parser';
+import { mulberry32 } from './testing/seeded-random';
 
 function mensagemDe(text: string): string {
   try {
@@ -9,17 +10,6 @@ function mensagemDe(text: string): string {
     return (e as Error).message;
   }
   throw new Error(`"${text}" was evaluated`);
-}
-
-// A small seeded generator, so that a failing case can be replayed.
-function mulberry32(seed: number): () => number {
-  let a = seed;
-  return () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 describe('avaliarExpressao', () => {

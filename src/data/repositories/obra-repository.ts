@@ -2,7 +2,7 @@ import type { AppDatabase, SqlExecutor, WatchedQuery } from '../database/app-dat
 import { obraToJson } from '../database/json-forms';
 import { obrasTable, type Obra } from '../database/tables';
 import { fromEpochSeconds, toEpochSeconds } from '../database/table';
-import type { EstadoObra, TipoCliente, TipoIntervencao, TipoValorObra } from '../models/enums';
+import type { TipoValorObra } from '../models/enums';
 import { copyWith } from '../models/record';
 import type { OutboxRepository } from '../../sync/outbox-repository';
 import { requireNotBlank, ValidacaoException } from './validacao';
@@ -17,16 +17,11 @@ export interface ListasObra {
   readonly pisos: readonly string[];
 }
 
-export interface NovaObra {
-  readonly nome: string;
-  readonly local: string;
-  readonly referencia: string;
-  readonly cliente: string;
-  readonly tipoCliente: TipoCliente;
-  readonly tipoIntervencao: TipoIntervencao;
-  readonly estadoObra: EstadoObra;
-  readonly listas: ListasObra;
-}
+/** What the work form hands over: the work's own fields and its five lists. */
+export type NovaObra = Pick<
+  Obra,
+  'nome' | 'local' | 'referencia' | 'cliente' | 'tipoCliente' | 'tipoIntervencao' | 'estadoObra'
+> & { readonly listas: ListasObra };
 
 export interface ObraDeleteResult {
   /** Every photo path of the deleted work's lines: the caller deletes the files. */

@@ -6,16 +6,7 @@ import {
   usarValor,
   type EstadoCalculadora,
 } from './calculadora';
-
-function mulberry32(seed: number): () => number {
-  let a = seed;
-  return () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { mulberry32 } from '../../../testing/seeded-random';
 
 describe('calculator under random key presses', () => {
   it('never throws, and every value it gives is a finite number with its tape', () => {
