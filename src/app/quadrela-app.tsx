@@ -1,23 +1,17 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { CssBaseline, ThemeProvider } from '@mui/material';
 import { Box, Typography } from '@mui/material';
 import type { HistoryPort } from '../platform/history';
 import type { AppDependencies } from './app-dependencies';
-import { AppScope } from './app-scope';
-import { AppTheme } from '../ui/theme/app-theme';
-import { AppSnackbarHost, SnackbarContext } from '../ui/components/app-snackbar';
+import { AppChrome } from './app-chrome';
 import { SnackbarQueue } from '../ui/components/snackbar-queue';
 import { mensagemErroBaseDados, type StartupStatus } from './startup-status';
 import { PlaceholderDatabaseContext } from './home-placeholder';
-import { ErrorReporter, ErrorReporterContext } from './error-reporting/error-reporter';
+import { ErrorReporter } from './error-reporting/error-reporter';
 import { AppRouterHost } from './router/app-router-host';
 import { ScreenErrorBoundary } from './error-reporting/screen-error-boundary';
 import { createRouter, type AppRouter, type CreateRouterOptions } from './router/create-router';
-import { OverlayStack, OverlayStackContext } from './router/overlay-stack';
-import { LeitorImagensProvider } from '../ui/components/imagem-ficheiro';
+import { OverlayStack } from './router/overlay-stack';
 import { SheetHost, SheetHostProvider } from '../ui/components/sheet-host';
-
-const theme = AppTheme.dark();
 
 function FullScreenMessage({ titulo, detalhe }: { titulo: string; detalhe?: string }) {
   return (
@@ -120,30 +114,24 @@ export function QuadrelaApp({
     onSheetHost?.(shell.sheets);
   }, [shell, onSheetHost]);
   return (
-    <AppScope dependencies={dependencies}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <ErrorReporterContext.Provider value={shell.errors}>
-          <SnackbarContext.Provider value={shell.snackbar}>
-            <OverlayStackContext.Provider value={shell.overlays}>
-              <LeitorImagensProvider leitor={dependencies.fotoService}>
-                <PlaceholderDatabaseContext.Provider value={startup.database}>
-                  <ScreenErrorBoundary>
-                    {/* Sheets register with the root's overlay stack, which the router
-                        asks first on system back; they see every context above. */}
-                    <SheetHostProvider host={shell.sheets}>
-                      <StartupGate startup={startup}>
-                        <AppRouterHost router={shell.router} />
-                      </StartupGate>
-                    </SheetHostProvider>
-                  </ScreenErrorBoundary>
-                </PlaceholderDatabaseContext.Provider>
-              </LeitorImagensProvider>
-              <AppSnackbarHost queue={shell.snackbar} />
-            </OverlayStackContext.Provider>
-          </SnackbarContext.Provider>
-        </ErrorReporterContext.Provider>
-      </ThemeProvider>
-    </AppScope>
+    <AppChrome
+      dependencies={dependencies}
+      errors={shell.errors}
+      snackbar={shell.snackbar}
+      overlays={shell.overlays}
+      leitor={dependencies.fotoService}
+    >
+      <PlaceholderDatabaseContext.Provider value={startup.database}>
+        <ScreenErrorBoundary>
+          {/* Sheets register with the root's overlay stack, which the router
+              asks first on system back; they see every context above. */}
+          <SheetHostProvider host={shell.sheets}>
+            <StartupGate startup={startup}>
+              <AppRouterHost router={shell.router} />
+            </StartupGate>
+          </SheetHostProvider>
+        </ScreenErrorBoundary>
+      </PlaceholderDatabaseContext.Provider>
+    </AppChrome>
   );
 }

@@ -1,24 +1,21 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { AppChrome } from '../../app/app-chrome';
 import { createMemoryDependencies } from '../../app/testing/memory-dependencies';
-import { CssBaseline, ThemeProvider } from '@mui/material';
 import type { AppDependencies } from '../../app/app-dependencies';
 import { AppScope } from '../../app/app-scope';
-import { ErrorReporter, ErrorReporterContext } from '../../app/error-reporting/error-reporter';
+import { ErrorReporter } from '../../app/error-reporting/error-reporter';
 import type { NetworkState, NetworkStatus } from '../../app/network-status';
 import { AppNavigator } from '../../app/router/app-navigator';
-import { OverlayStack, OverlayStackContext } from '../../app/router/overlay-stack';
+import { OverlayStack } from '../../app/router/overlay-stack';
 import {
   NavigatorContext,
   ScreenContext,
   type ScreenHandle,
 } from '../../app/router/screen-context';
 import { MemoryHistory } from '../../platform/history';
-import { AppSnackbarHost, SnackbarContext } from '../components/app-snackbar';
-import { LeitorImagensProvider } from '../components/imagem-ficheiro';
 import { SheetHostProvider } from '../components/sheet-host';
 import { leitorExemplo } from './sections/gallery-kit';
 import { SnackbarQueue } from '../components/snackbar-queue';
-import { AppTheme } from '../theme/app-theme';
 
 /** A network state that never changes, for drawing the indicator in each state. */
 export class FixedNetworkStatus implements NetworkStatus {
@@ -45,8 +42,6 @@ interface GalleryShell {
   readonly dependencies: AppDependencies;
   readonly screen: ScreenHandle;
 }
-
-const theme = AppTheme.dark();
 
 /**
  * What the app root provides, with stand-ins (sample photos for the photo views): the navigator writes to an in-memory
@@ -79,24 +74,18 @@ export function GalleryProviders({ children }: { children: ReactNode }) {
   });
   useEffect(() => shell.navigator.attach(), [shell]);
   return (
-    <AppScope dependencies={shell.dependencies}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <ErrorReporterContext.Provider value={shell.errors}>
-          <SnackbarContext.Provider value={shell.snackbar}>
-            <OverlayStackContext.Provider value={shell.overlays}>
-              <LeitorImagensProvider leitor={leitorExemplo}>
-                <NavigatorContext.Provider value={shell.navigator}>
-                  <ScreenContext.Provider value={shell.screen}>
-                    <SheetHostProvider>{children}</SheetHostProvider>
-                  </ScreenContext.Provider>
-                </NavigatorContext.Provider>
-              </LeitorImagensProvider>
-              <AppSnackbarHost queue={shell.snackbar} />
-            </OverlayStackContext.Provider>
-          </SnackbarContext.Provider>
-        </ErrorReporterContext.Provider>
-      </ThemeProvider>
-    </AppScope>
+    <AppChrome
+      dependencies={shell.dependencies}
+      errors={shell.errors}
+      snackbar={shell.snackbar}
+      overlays={shell.overlays}
+      leitor={leitorExemplo}
+    >
+      <NavigatorContext.Provider value={shell.navigator}>
+        <ScreenContext.Provider value={shell.screen}>
+          <SheetHostProvider>{children}</SheetHostProvider>
+        </ScreenContext.Provider>
+      </NavigatorContext.Provider>
+    </AppChrome>
   );
 }
