@@ -47,32 +47,37 @@ describe('QuadrelaApp', () => {
   });
 });
 
+/** The root over an in-memory container and history, ready once the first screen shows. */
+async function renderApp() {
+  const startup = new SimpleStartupStatus(new AppDatabase(createMemoryConnection()));
+  const history = new MemoryHistory('/');
+  const { dependencies } = createMemoryDependencies({ database: startup.database });
+  const got: { router?: AppRouter; host?: SheetHost } = {};
+  render(
+    <QuadrelaApp
+      dependencies={dependencies}
+      startup={startup}
+      history={history}
+      onRouter={(r) => (got.router = r)}
+      onSheetHost={(h) => (got.host = h)}
+    />,
+  );
+  await screen.findByText('0 obras · 35 especialidades');
+  return { history, dependencies, router: got.router!, host: got.host! };
+}
+
 describe('QuadrelaApp sheets', () => {
   it('draws a sheet over the screen, reads photos through the photo service, and back closes the sheet first', async () => {
     vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:foto');
     vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
-    const startup = new SimpleStartupStatus(new AppDatabase(createMemoryConnection()));
-    const history = new MemoryHistory('/');
-    const { dependencies } = createMemoryDependencies({ database: startup.database });
+    const { history, router, host, dependencies } = await renderApp();
     const ler = vi
       .spyOn(dependencies.fotoService, 'ler')
       .mockResolvedValue(new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' }));
-    let router: AppRouter | null = null;
-    let host: SheetHost | null = null;
-    render(
-      <QuadrelaApp
-        dependencies={dependencies}
-        startup={startup}
-        history={history}
-        onRouter={(r) => (router = r)}
-        onSheetHost={(h) => (host = h)}
-      />,
-    );
-    await screen.findByText('0 obras · 35 especialidades');
-    act(() => void router!.navigator.push('/obra/o1'));
+    act(() => void router.navigator.push('/obra/o1'));
     let fechado = false;
     act(() => {
-      void FotoViewer.abrir(host!, '/documents/fotos/OB-1_1_Sala_1.jpg').then(() => {
+      void FotoViewer.abrir(host, '/documents/fotos/OB-1_1_Sala_1.jpg').then(() => {
         fechado = true;
       });
     });
@@ -84,10 +89,10 @@ describe('QuadrelaApp sheets', () => {
     act(() => history.back());
     await waitFor(() => expect(fechado).toBe(true));
     expect(screen.queryByTestId('foto-viewer')).toBeNull();
-    expect(router!.navigator.entries.map((e) => e.path)).toEqual(['/', '/obra/o1']);
+    expect(router.navigator.entries.map((e) => e.path)).toEqual(['/', '/obra/o1']);
 
     act(() => history.back());
-    await waitFor(() => expect(router!.navigator.entries.map((e) => e.path)).toEqual(['/']));
+    await waitFor(() => expect(router.navigator.entries.map((e) => e.path)).toEqual(['/']));
     vi.restoreAllMocks();
   });
 });
@@ -98,32 +103,18 @@ describe('QuadrelaApp sheet failures', () => {
   }
 
   it('a sheet that fails to draw closes with null and one plain message, leaving the screen', async () => {
-    const startup = new SimpleStartupStatus(new AppDatabase(createMemoryConnection()));
-    const history = new MemoryHistory('/');
-    const { dependencies } = createMemoryDependencies({ database: startup.database });
-    let router: AppRouter | null = null;
-    let host: SheetHost | null = null;
-    render(
-      <QuadrelaApp
-        dependencies={dependencies}
-        startup={startup}
-        history={history}
-        onRouter={(r) => (router = r)}
-        onSheetHost={(h) => (host = h)}
-      />,
-    );
-    await screen.findByText('0 obras · 35 especialidades');
+    const { history, router, host } = await renderApp();
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     let valor: Promise<unknown> = Promise.resolve();
     act(() => {
-      valor = AppBottomSheet.mostrar(host!, () => <Rebenta />);
+      valor = AppBottomSheet.mostrar(host, () => <Rebenta />);
     });
     expect(screen.getByText('0 obras · 35 especialidades')).toBeTruthy();
     await expect(valor).resolves.toBeNull();
     expect(await screen.findByText(MENSAGEM_ERRO_GERAL)).toBeTruthy();
     expect(screen.queryByText('falha-ao-desenhar')).toBeNull();
-    expect(host!.abertos).toBe(0);
-    expect(router!.overlays.size).toBe(0);
+    expect(host.abertos).toBe(0);
+    expect(router.overlays.size).toBe(0);
     expect(log.mock.calls.some((c) => c.some((a) => String(a).includes('falha-ao-desenhar')))).toBe(
       true,
     );
@@ -131,9 +122,9 @@ describe('QuadrelaApp sheet failures', () => {
 
     // No stale sheet entry is left in the history: back pops the screen.
     await waitFor(() => expect(history.position).toBe(0));
-    act(() => void router!.navigator.push('/obra/o1'));
+    act(() => void router.navigator.push('/obra/o1'));
     act(() => history.back());
-    await waitFor(() => expect(router!.navigator.entries.map((e) => e.path)).toEqual(['/']));
+    await waitFor(() => expect(router.navigator.entries.map((e) => e.path)).toEqual(['/']));
   });
 });
 
