@@ -1,5 +1,7 @@
+import { ErroUtilizador } from '../data/models/erro-utilizador';
+
 /** A calculator expression that cannot be evaluated; the message is shown as it is. */
-export class ArithmeticParseException extends Error {
+export class ArithmeticParseException extends ErroUtilizador {
   constructor(message: string) {
     super(message);
     this.name = 'ArithmeticParseException';

@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { SnackbarQueue } from '../../ui/components/snackbar-queue';
-import { ErrorReporter, MENSAGEM_ERRO_GERAL } from './error-reporter';
+import { ObraConcluidaException } from '../../data/repositories/obra-repository';
+import { ValidacaoException } from '../../data/repositories/validacao';
+import { ErrorReporter, MENSAGEM_ERRO_GERAL, mensagemDoErro } from './error-reporter';
 
 function setup() {
   const snackbar = new SnackbarQueue();
@@ -48,5 +50,26 @@ describe('ErrorReporter', () => {
     window.dispatchEvent(new ErrorEvent('error', { error: new Error('b'), message: 'b' }));
     expect(snackbar.current?.text).toBe(MENSAGEM_ERRO_GERAL);
     stop();
+  });
+
+  it('shows a failure that carries a message for the user as it stands, without logging it', () => {
+    const { snackbar, log, stop } = setup();
+    const rejection = new Event('unhandledrejection') as Event & { reason?: unknown };
+    rejection.reason = new ObraConcluidaException();
+    window.dispatchEvent(rejection);
+    expect(log).not.toHaveBeenCalled();
+    expect(snackbar.current?.text).toBe(
+      'Obra Concluída — não é possível criar, editar nem eliminar tarefas.',
+    );
+    stop();
+  });
+
+  it.each([
+    [new ValidacaoException('nome', 'Campo obrigatório', ''), 'Campo obrigatório'],
+    [new Error('SQLITE_CONSTRAINT: UNIQUE failed'), MENSAGEM_ERRO_GERAL],
+    ['texto solto', MENSAGEM_ERRO_GERAL],
+    [null, MENSAGEM_ERRO_GERAL],
+  ])('mensagemDoErro(%s) is %s', (error, mensagem) => {
+    expect(mensagemDoErro(error)).toBe(mensagem);
   });
 });

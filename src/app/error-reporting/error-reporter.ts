@@ -1,13 +1,19 @@
 import { createContext, useContext } from 'react';
 import type { SnackbarQueue } from '../../ui/components/snackbar-queue';
+import { isErroUtilizador } from '../../data/models/erro-utilizador';
 
 /** The one message for a failure no screen explains: no detail, no stack, nothing secret. */
 export const MENSAGEM_ERRO_GERAL = 'Ocorreu um erro inesperado.';
 
+/** What the user is told of a failure: its own message when it has one for them, else the plain one. */
+export function mensagemDoErro(error: unknown): string {
+  return isErroUtilizador(error) ? error.message : MENSAGEM_ERRO_GERAL;
+}
+
 /**
- * The application's general error reporting: a failure no service maps to a
- * message of its own is written to the console and told to the user in one plain
- * snack bar message (a burst of failures shows it once).
+ * The application's general error reporting: a failure that carries a message for
+ * the user shows that message; any other is written to the console and told to the
+ * user in one plain snack bar message. A burst of the same message shows it once.
  */
 export class ErrorReporter {
   constructor(
@@ -16,8 +22,9 @@ export class ErrorReporter {
   ) {}
 
   report(error: unknown): void {
-    this.log('Erro não tratado:', error);
-    if (!this.snackbar.has(MENSAGEM_ERRO_GERAL)) this.snackbar.show(MENSAGEM_ERRO_GERAL);
+    if (!isErroUtilizador(error)) this.log('Erro não tratado:', error);
+    const mensagem = mensagemDoErro(error);
+    if (!this.snackbar.has(mensagem)) this.snackbar.show(mensagem);
   }
 
   /** Catches the page's unhandled errors and rejections; returns the way to stop. */

@@ -1,6 +1,15 @@
 import type { ReactElement } from 'react';
-import { PlaceholderScreen } from '../../ui/screens/placeholder-screen';
-import { DashboardPlaceholder } from '../home-placeholder';
+import { DashboardScreen } from '../../ui/screens/dashboard/dashboard-screen';
+import { ObraDetailScreen } from '../../ui/screens/obra-detail/obra-detail-screen';
+import { ObraFormScreen } from '../../ui/screens/obras/obra-form-screen';
+import { ObrasListScreen } from '../../ui/screens/obras/obras-list-screen';
+import { ConfiguracaoScreen } from '../../ui/screens/settings/configuracao-screen';
+import { DadosScreen } from '../../ui/screens/settings/dados-screen';
+import { SettingsScreen } from '../../ui/screens/settings/settings-screen';
+import { TiposEdificacaoScreen } from '../../ui/screens/settings/tipos-edificacao-screen';
+import { TiposTrabalhoScreen } from '../../ui/screens/settings/tipos-trabalho-screen';
+import { NovaTarefaHubScreen } from '../../ui/screens/tarefas/nova-tarefa-hub-screen';
+import { TarefaFormScreen } from '../../ui/screens/tarefas/tarefa-form-screen';
 import { novoRegistoManualArgs, obrasFiltros } from './route-args';
 
 export interface RouteScreenProps {
@@ -22,121 +31,78 @@ const id = (p: RouteScreenProps): string => p.params.id ?? '';
 
 /**
  * Every screen by path, in matching order: "/obra/nova" comes before "/obra/:id" so
- * "nova" is never taken as a work id. Screens still to be built show a placeholder.
+ * "nova" is never taken as a work id.
  */
 export const appRoutes: readonly AppRoute[] = [
-  { path: '/', screen: 'DashboardScreen', build: () => <DashboardPlaceholder /> },
+  { path: '/', screen: 'DashboardScreen', build: () => <DashboardScreen /> },
   {
     path: '/obras',
     screen: 'ObrasListScreen',
     build: ({ query }) => {
       const f = obrasFiltros(query);
-      return (
-        <PlaceholderScreen
-          nome="ObrasListScreen"
-          tab="obras"
-          detalhes={{ estado: f.estado ?? '—', cliente: f.cliente ?? '—' }}
-        />
-      );
+      return <ObrasListScreen estadoFiltro={f.estado} clienteFiltro={f.cliente} />;
     },
   },
-  {
-    path: '/definicoes',
-    screen: 'SettingsScreen',
-    build: () => <PlaceholderScreen nome="SettingsScreen" tab="ajustes" />,
-  },
-  {
-    path: '/definicoes/dados',
-    screen: 'DadosScreen',
-    build: () => <PlaceholderScreen nome="DadosScreen" />,
-  },
+  { path: '/definicoes', screen: 'SettingsScreen', build: () => <SettingsScreen /> },
+  { path: '/definicoes/dados', screen: 'DadosScreen', build: () => <DadosScreen /> },
   {
     path: '/definicoes/configuracao',
     screen: 'ConfiguracaoScreen',
-    build: () => <PlaceholderScreen nome="ConfiguracaoScreen" />,
+    build: () => <ConfiguracaoScreen />,
   },
   {
     path: '/definicoes/especialidades',
     screen: 'TiposTrabalhoScreen',
-    build: () => <PlaceholderScreen nome="TiposTrabalhoScreen" />,
+    build: () => <TiposTrabalhoScreen />,
   },
   {
     path: '/definicoes/tipos-trabalho',
     screen: 'TiposTrabalhoScreen',
-    build: () => <PlaceholderScreen nome="TiposTrabalhoScreen" />,
+    build: () => <TiposTrabalhoScreen />,
   },
   {
     path: '/definicoes/tipos-edificacao',
     screen: 'TiposEdificacaoScreen',
-    build: () => <PlaceholderScreen nome="TiposEdificacaoScreen" />,
+    build: () => <TiposEdificacaoScreen />,
   },
-  {
-    path: '/obra/nova',
-    screen: 'ObraFormScreen',
-    build: () => <PlaceholderScreen nome="ObraFormScreen" detalhes={{ modo: 'criar' }} />,
-  },
+  { path: '/obra/nova', screen: 'ObraFormScreen', build: () => <ObraFormScreen /> },
   {
     path: '/obra/:id',
     screen: 'ObraDetailScreen',
-    build: (p) => <PlaceholderScreen nome="ObraDetailScreen" detalhes={{ obra: id(p) }} />,
+    build: (p) => <ObraDetailScreen obraId={id(p)} />,
   },
   {
     path: '/obra/:id/editar',
     screen: 'ObraFormScreen',
-    build: (p) => (
-      <PlaceholderScreen nome="ObraFormScreen" detalhes={{ modo: 'editar', obra: id(p) }} />
-    ),
+    build: (p) => <ObraFormScreen obraId={id(p)} />,
   },
   {
     path: '/obra/:id/tarefa/nova',
     screen: 'NovaTarefaHubScreen',
-    build: (p) => <PlaceholderScreen nome="NovaTarefaHubScreen" detalhes={{ obra: id(p) }} />,
+    build: (p) => <NovaTarefaHubScreen obraId={id(p)} />,
   },
   {
     path: '/obra/:id/tarefa/nova/manual',
     screen: 'TarefaFormScreen',
-    build: (p) => {
-      const a = novoRegistoManualArgs(p.args);
-      return (
-        <PlaceholderScreen
-          nome="TarefaFormScreen"
-          detalhes={{
-            modo: 'manual',
-            obra: id(p),
-            transcricao: a.transcricao ?? '—',
-            especialidade: a.especialidade ?? '—',
-            palavrasChave: a.palavrasChave.join(', ') || '—',
-          }}
-        />
-      );
-    },
+    build: (p) => (
+      <TarefaFormScreen modo="manual" obraId={id(p)} args={novoRegistoManualArgs(p.args)} />
+    ),
   },
   {
     path: '/obra/:id/tarefa/confirmacao',
     screen: 'TarefaFormScreen',
     requiresArgs: true,
-    build: (p) => (
-      <PlaceholderScreen
-        nome="TarefaFormScreen"
-        detalhes={{ modo: 'confirmacao', obra: id(p), args: JSON.stringify(p.args) }}
-        resultado
-      />
-    ),
+    build: (p) => <TarefaFormScreen modo="confirmacao" obraId={id(p)} args={p.args} />,
   },
   {
     path: '/obra/:id/tarefa/duplicar',
     screen: 'TarefaFormScreen',
     requiresArgs: true,
-    build: (p) => (
-      <PlaceholderScreen
-        nome="TarefaFormScreen"
-        detalhes={{ modo: 'duplicar', obra: id(p), args: JSON.stringify(p.args) }}
-      />
-    ),
+    build: (p) => <TarefaFormScreen modo="duplicar" obraId={id(p)} args={p.args} />,
   },
   {
     path: '/tarefa/:id',
     screen: 'TarefaFormScreen',
-    build: (p) => <PlaceholderScreen nome="TarefaFormScreen" detalhes={{ tarefa: id(p) }} />,
+    build: (p) => <TarefaFormScreen modo="editar" tarefaId={id(p)} />,
   },
 ];

@@ -7,6 +7,7 @@ import { copyWith } from '../models/record';
 import type { OutboxRepository } from '../../sync/outbox-repository';
 import { requireNotBlank, ValidacaoException } from './validacao';
 import type { ValoresObraRepository } from './valores-obra-repository';
+import { ErroUtilizador } from '../models/erro-utilizador';
 
 /** The five value lists of a work, edited together on the work form. */
 export interface ListasObra {
@@ -38,14 +39,14 @@ export interface StickyDefaults {
   readonly tipoEdificacao?: string;
 }
 
-export class ObraConcluidaException extends Error {
+export class ObraConcluidaException extends ErroUtilizador {
   constructor() {
     super('Obra Concluída — não é possível criar, editar nem eliminar tarefas.');
     this.name = 'ObraConcluidaException';
   }
 }
 
-export class ObraInexistenteError extends Error {
+export class ObraInexistenteError extends ErroUtilizador {
   constructor(readonly obraId: string) {
     super(`Obra ${obraId} não existe.`);
     this.name = 'ObraInexistenteError';

@@ -1,10 +1,11 @@
 import type { KeyStore } from '../../platform/key-store';
+import { ErroUtilizador } from '../models/erro-utilizador';
 
 /** Marks a stored value as protected; anything else is a clear value of an older version. */
 export const PREFIXO_PROTEGIDO = 'enc:v1:';
 const IV_BYTES = 12;
 
-export class ProtecaoFalhouError extends Error {
+export class ProtecaoFalhouError extends ErroUtilizador {
   constructor() {
     // Never the value itself: this message may reach a screen or the error report.
     super('Não foi possível proteger a chave API neste dispositivo.');

@@ -22,6 +22,7 @@ import {
   type ObraRepository,
 } from './obra-repository';
 import { requireNotBlank, ValidacaoException } from './validacao';
+import { ErroUtilizador } from '../models/erro-utilizador';
 
 export { ObraConcluidaException } from './obra-repository';
 
@@ -86,14 +87,14 @@ export interface UsoPorObra {
 
 export const MAX_FOTOS_POR_LINHA = 3;
 
-export class LimiteFotosExcedidoException extends Error {
+export class LimiteFotosExcedidoException extends ErroUtilizador {
   constructor() {
     super('Máximo de 3 fotos por tarefa.');
     this.name = 'LimiteFotosExcedidoException';
   }
 }
 
-export class TarefaInexistenteError extends Error {
+export class TarefaInexistenteError extends ErroUtilizador {
   constructor(readonly tarefaId: string) {
     super(`Tarefa ${tarefaId} não existe.`);
     this.name = 'TarefaInexistenteError';

@@ -1,5 +1,7 @@
+import { ErroUtilizador } from '../models/erro-utilizador';
+
 /** A field the user must correct; screens show `message` beside the field named `campo`. */
-export class ValidacaoException extends Error {
+export class ValidacaoException extends ErroUtilizador {
   constructor(
     readonly campo: string,
     message: string,

@@ -11,6 +11,7 @@ import { ObraInexistenteError } from '../repositories/obra-repository';
 import { baseName, joinPath, type FileSystem } from '../../platform/files';
 import type { ShareService, SharedFile } from '../../platform/share';
 import { ZipWriter } from '../../platform/zip-writer';
+import { ErroUtilizador } from '../models/erro-utilizador';
 
 // What the export needs of the repositories; the repository classes satisfy these.
 export interface ObraRepository {
@@ -39,7 +40,7 @@ export interface CsvExportService {
   exportar(obraId: string, apenasPendentes: boolean): Promise<void>;
 }
 
-export class IdUtilizadorEmFaltaException extends Error {
+export class IdUtilizadorEmFaltaException extends ErroUtilizador {
   constructor() {
     super('Preencha a Identificação do Utilizador nas Definições antes de exportar.');
     this.name = 'IdUtilizadorEmFaltaException';

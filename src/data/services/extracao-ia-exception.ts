@@ -1,5 +1,7 @@
+import { ErroUtilizador } from '../models/erro-utilizador';
+
 /** A failed extraction; the message is finished Portuguese for the user, shown unchanged. */
-export class ExtracaoIaException extends Error {
+export class ExtracaoIaException extends ErroUtilizador {
   constructor(message: string, options?: { cause?: unknown }) {
     super(message, options);
     this.name = 'ExtracaoIaException';

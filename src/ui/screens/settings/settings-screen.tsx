@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../placeholder-screen';
+
+export function SettingsScreen() {
+  return <PlaceholderScreen nome="SettingsScreen" tab="ajustes" />;
+}
