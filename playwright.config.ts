@@ -9,7 +9,9 @@ if (!existsSync(chromium)) {
   );
 }
 
-const port = 4174;
+// Its own port, so the journeys run beside `npm start` (4173); E2E_PORT moves it when
+// several checkouts test at once.
+const port = Number(process.env.E2E_PORT ?? 4174);
 
 export default defineConfig({
   testDir: 'e2e',

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { launchWithProfile, newProfileDir } from './support/chromium';
 import { sql } from './support/hooks';
+import { reloadOffline } from './support/network';
 
 test('the built app opens a fresh, seeded database', async ({ page }) => {
   await page.goto('/');
@@ -51,8 +52,7 @@ test('data survives a browser restart, and the app opens offline after one visit
   await expect(page.getByTestId('estado-bd')).toHaveText('1 obras · 35 especialidades');
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 
-  await context.setOffline(true);
-  await page.reload();
+  await reloadOffline(context, page);
   await expect(page.getByTestId('estado-bd')).toHaveText('1 obras · 35 especialidades');
   await expect(page.getByTestId('estado-rede')).toHaveText('Offline');
   await context.close();
