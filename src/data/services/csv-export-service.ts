@@ -31,13 +31,19 @@ export interface PreferenciasRepository {
   proximoValor(): Promise<number>;
 }
 
+/** What a finished export has to tell the user besides its success. */
+export interface ResultadoExportacao {
+  /** A plain pt-PT notice for the screen to show (where the files went), or null. */
+  readonly aviso: string | null;
+}
+
 /** Exports a work's task lines as CSV (or ZIP with the photos) through the share sheet. */
 export interface CsvExportService {
   /**
    * Writes the files, marks the exported lines synchronised, numbers the export
    * and opens the share sheet; resolves when the sheet is dismissed.
    */
-  exportar(obraId: string, apenasPendentes: boolean): Promise<void>;
+  exportar(obraId: string, apenasPendentes: boolean): Promise<ResultadoExportacao>;
 }
 
 export class IdUtilizadorEmFaltaException extends ErroUtilizador {
@@ -181,7 +187,7 @@ export class FileCsvExportService implements CsvExportService {
     private readonly agora: () => Date = () => new Date(),
   ) {}
 
-  async exportar(obraId: string, apenasPendentes: boolean): Promise<void> {
+  async exportar(obraId: string, apenasPendentes: boolean): Promise<ResultadoExportacao> {
     const obra = await this.obraRepository.getById(obraId);
     if (!obra) throw new ObraInexistenteError(obraId);
 
@@ -249,6 +255,7 @@ export class FileCsvExportService implements CsvExportService {
       subject: `Levantamento trabalhos da obra ${obra.nome} ${resumo}`,
       text: textoPartilha(obra),
     });
+    return { aviso: null };
   }
 
   private async escreverZip(
