@@ -146,17 +146,25 @@ afterAll(async () => {
     [30, small],
     [300, full],
   ] as const) {
-    const peak = await peakMemory(setup.files, () => setup.service.exportar('obra', false));
+    const peak = await peakMemory(setup.files, async () => {
+      await setup.service.exportar('obra', false);
+    });
     console.log(`peak above start, 5,000 lines and ${photos} photos: ${peak}`);
   }
   for (const r of roots) rmSync(r, { recursive: true, force: true });
 }, 120_000);
 
 describe('export of 5,000 lines and 300 photos of 100 KB, on disk', () => {
-  bench('exportar (CSV + ZIP of the copies)', () => full.service.exportar('obra', false), {
-    iterations: 5,
-    time: 0,
-  });
+  bench(
+    'exportar (CSV + ZIP of the copies)',
+    async () => {
+      await full.service.exportar('obra', false);
+    },
+    {
+      iterations: 5,
+      time: 0,
+    },
+  );
   bench('plain copy of the same 300 photo files', full.plainCopy, { iterations: 5, time: 0 });
   bench('plain copy, then the copies concatenated into one file', full.copyThenConcatenate, {
     iterations: 5,
