@@ -1,4 +1,12 @@
 import { ClienteFiltro, EstadoFiltro } from '../../data/models/enums';
+import type { CamposExtraidos } from '../../data/services/extracao-prompt';
+
+/** Argument of the confirmation route: what the dictation gave. */
+export interface ConfirmacaoVozArgs {
+  /** The transcript, trimmed. */
+  readonly transcricao: string;
+  readonly campos: CamposExtraidos;
+}
 
 /** Argument of the manual new-task route. */
 export interface NovoRegistoManualArgs {

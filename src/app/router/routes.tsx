@@ -10,7 +10,7 @@ import { TiposEdificacaoScreen } from '../../ui/screens/settings/tipos-edificaca
 import { TiposTrabalhoScreen } from '../../ui/screens/settings/tipos-trabalho-screen';
 import { NovaTarefaHubScreen } from '../../ui/screens/tarefas/nova-tarefa-hub-screen';
 import { TarefaFormScreen } from '../../ui/screens/tarefas/tarefa-form-screen';
-import { novoRegistoManualArgs, obrasFiltros } from './route-args';
+import { novoRegistoManualArgs, obrasFiltros, type ConfirmacaoVozArgs } from './route-args';
 
 export interface RouteScreenProps {
   readonly params: Readonly<Record<string, string>>;
@@ -92,7 +92,9 @@ export const appRoutes: readonly AppRoute[] = [
     path: '/obra/:id/tarefa/confirmacao',
     screen: 'TarefaFormScreen',
     requiresArgs: true,
-    build: (p) => <TarefaFormScreen modo="confirmacao" obraId={id(p)} args={p.args} />,
+    build: (p) => (
+      <TarefaFormScreen modo="confirmacao" obraId={id(p)} args={p.args as ConfirmacaoVozArgs} />
+    ),
   },
   {
     path: '/obra/:id/tarefa/duplicar',

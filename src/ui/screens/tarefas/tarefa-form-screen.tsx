@@ -1,10 +1,10 @@
-import type { NovoRegistoManualArgs } from '../../../app/router/route-args';
+import type { ConfirmacaoVozArgs, NovoRegistoManualArgs } from '../../../app/router/route-args';
 import { PlaceholderScreen } from '../placeholder-screen';
 
 /** How the task form was opened: exactly one mode per route. */
 export type TarefaFormModo =
   | { readonly modo: 'manual'; readonly obraId: string; readonly args: NovoRegistoManualArgs }
-  | { readonly modo: 'confirmacao'; readonly obraId: string; readonly args: unknown }
+  | { readonly modo: 'confirmacao'; readonly obraId: string; readonly args: ConfirmacaoVozArgs }
   | { readonly modo: 'duplicar'; readonly obraId: string; readonly args: unknown }
   | { readonly modo: 'editar'; readonly tarefaId: string };
 
