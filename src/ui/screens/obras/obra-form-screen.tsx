@@ -291,7 +291,12 @@ export function ObraFormScreen({ obraId }: ObraFormScreenProps) {
             acoes={acoes}
             corpoRef={corpo}
           />
-          <RodapeObraForm onGuardar={() => void guardar()} onCancelar={() => navigator.pop()} />
+          <RodapeObraForm
+            onGuardar={() => void guardar()}
+            onCancelar={() => {
+              if (!guardando.current) navigator.pop();
+            }}
+          />
         </>
       ) : (
         <ObraFormAviso
