@@ -31,9 +31,9 @@ export class ObraFormPage {
     await this.pill(secao, opcao).tap();
   }
 
-  /** The values shown as tags in a list section, in order. */
+  /** The values shown as tags in a list section, in order (without their remove buttons). */
   tags(secao: string): Locator {
-    return this.secao(secao).getByRole('listitem');
+    return this.secao(secao).locator('li > span:first-child');
   }
 
   async removerTag(secao: string, valor: string): Promise<void> {
