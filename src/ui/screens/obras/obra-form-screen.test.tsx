@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppRoute } from '../../../app/router/routes';
 import { appRoutes } from '../../../app/router/routes';
 import type { NovaObra } from '../../../data/repositories/obra-repository';
+import { novaObraDados } from '../../../data/repositories/testing/fixtures';
 import type { MemoryUrlLauncher } from '../../../platform/url-launcher';
 import { renderAppShell } from '../../testing/render-with-app';
 
@@ -23,13 +24,8 @@ const rotas: readonly AppRoute[] = [
   formRoute('/obra/:id/editar'),
 ];
 
-const obraGuardada: NovaObra = {
-  nome: 'Escola Básica',
-  local: 'Braga',
-  referencia: 'OB-7',
-  cliente: 'Câmara',
+const obraGuardada: NovaObra = novaObraDados({
   tipoCliente: 'publico',
-  tipoIntervencao: 'manutencao',
   estadoObra: 'concluida',
   listas: {
     edificacoes: ['Bloco-A'],
@@ -38,7 +34,7 @@ const obraGuardada: NovaObra = {
     fracoes: ['A'],
     compartimentos: ['Sala'],
   },
-};
+});
 
 type App = ReturnType<typeof renderAppShell>;
 
@@ -229,6 +225,15 @@ describe('ObraFormScreen creating a work', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('a double tap on a list button opens one sheet', async () => {
+    const app = await abrir(() => '/obra/nova');
+    fireEvent.click(botao('Adicionar edificação'));
+    fireEvent.click(botao('Adicionar edificação'));
+    await screen.findByRole('dialog');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(app.sheets.abertos).toBe(1);
+  });
+
   it('the map button opens the typed address, or says there is none', async () => {
     const app = await abrir(() => '/obra/nova');
     const launcher = app.dependencies.urlLauncher as MemoryUrlLauncher;
@@ -256,12 +261,12 @@ describe('ObraFormScreen editing a work', () => {
   it('fills the form, saves the changed fields and lists over the rest of the record, and closes onto the detail', async () => {
     const app = await abrirEdicao();
     expect(screen.getByRole('heading', { level: 1, name: 'Editar Obra' })).toBeTruthy();
-    expect(campo('Referência Interna').value).toBe('OB-7');
+    expect(campo('Referência Interna').value).toBe('OB-12');
     expect(pill('Tipo de Cliente', 'Público').getAttribute('aria-pressed')).toBe('true');
     expect(pill('Estado da Obra', 'Concluída').getAttribute('aria-pressed')).toBe('true');
     expect(tags('Especialidades')).toEqual(['Pinturas', 'Demolições antigas']);
 
-    escrever(campo('Nome da Obra'), 'Escola Básica n.º 2 ');
+    escrever(campo('Nome da Obra'), 'Casa do Monte n.º 2 ');
     fireEvent.click(pill('Estado da Obra', 'Em curso'));
     fireEvent.click(within(secao('Pisos')).getByRole('button', { name: 'Remover 0' }));
     adicionar('Compartimentos', 'Cozinha');
@@ -273,7 +278,7 @@ describe('ObraFormScreen editing a work', () => {
     const [obra] = await app.database.select('SELECT * FROM obras');
     expect(obra).toMatchObject({
       id: app.id,
-      nome: 'Escola Básica n.º 2',
+      nome: 'Casa do Monte n.º 2',
       estado_obra: 'emCurso',
       estado_sync: 'pendente',
       proximo_numero_foto: 1,
@@ -291,7 +296,7 @@ describe('ObraFormScreen editing a work', () => {
     );
     expect(outbox.map((e) => e.operation)).toEqual(['create', 'update']);
     expect(JSON.parse(String(outbox[1]!.payload))).toMatchObject({
-      nome: 'Escola Básica n.º 2',
+      nome: 'Casa do Monte n.º 2',
       estadoObra: 'emCurso',
     });
   });
@@ -337,7 +342,7 @@ describe('ObraFormScreen failures', () => {
       const { id } = await a.dependencies.obraRepository.create(obraGuardada);
       return `/obra/${id}/editar`;
     });
-    await waitFor(() => expect(campo('Nome da Obra').value).toBe('Escola Básica'));
+    await waitFor(() => expect(campo('Nome da Obra').value).toBe(obraGuardada.nome));
     const id = app.navigator.top.path.split('/')[2]!;
     escrever(campo('Cliente'), 'Outro cliente');
 

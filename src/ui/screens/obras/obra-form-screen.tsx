@@ -73,6 +73,7 @@ export function ObraFormScreen({ obraId }: ObraFormScreenProps) {
   const guardando = useRef(false);
   const nomes = useRef<Promise<NomesReferencia> | null>(null);
   const iniciado = useRef(false);
+  const folhaAberta = useRef(false);
   const montado = useRef(false);
   const corpo = useRef<HTMLElement>(null);
 
@@ -147,14 +148,36 @@ export function ObraFormScreen({ obraId }: ObraFormScreenProps) {
     };
   }, []);
 
-  /** The reference names, or null (reported) when they could not be read. */
-  const nomesCarregados = async (): Promise<NomesReferencia | null> => {
+  /**
+   * One reference list for a sheet, or null when there is nothing to offer: the
+   * names could not be read (reported), the form is gone, or the list is empty (told).
+   */
+  const nomesPara = async (
+    lista: keyof NomesReferencia,
+    semNomes: string,
+  ): Promise<readonly string[] | null> => {
+    let lidos: NomesReferencia | null;
     try {
-      return await nomes.current;
+      lidos = await nomes.current;
     } catch (e) {
       errors.report(e);
       return null;
     }
+    if (lidos === null || !screen.isShown()) return null;
+    if (lidos[lista].length === 0) {
+      snackbar.show(semNomes);
+      return null;
+    }
+    return lidos[lista];
+  };
+
+  // A second tap before the sheet is drawn must not open another one under it.
+  const umaFolha = (acao: () => Promise<void>) => {
+    if (folhaAberta.current) return;
+    folhaAberta.current = true;
+    void acao().finally(() => {
+      folhaAberta.current = false;
+    });
   };
 
   const mudarListas = (mudar: (listas: ObraFormDados['listas']) => ObraFormDados['listas']) =>
@@ -188,40 +211,32 @@ export function ObraFormScreen({ obraId }: ObraFormScreenProps) {
         form.local,
       ),
     adicionarEdificacao: () =>
-      void (async () => {
-        const n = await nomesCarregados();
-        if (n === null || !screen.isShown()) return;
-        if (n.edificacoes.length === 0) {
-          snackbar.show(MENSAGEM_SEM_TIPOS_EDIFICACAO);
-          return;
-        }
-        const escolha = await TipoEdificacaoSheet.abrir(sheets, n.edificacoes);
+      umaFolha(async () => {
+        const nomesEdificacao = await nomesPara('edificacoes', MENSAGEM_SEM_TIPOS_EDIFICACAO);
+        if (nomesEdificacao === null) return;
+        const escolha = await TipoEdificacaoSheet.abrir(sheets, nomesEdificacao);
         if (!screen.isShown() || (escolha?.trim() ?? '') === '') return;
         setErros((e) => semErro(e, 'edificacoes'));
         mudarListas((l) => {
           const edificacoes = adicionarEdificacao(l.edificacoes, escolha);
           return edificacoes === null || edificacoes === l.edificacoes ? l : { ...l, edificacoes };
         });
-      })(),
+      }),
     escolherEspecialidades: () =>
-      void (async () => {
-        const n = await nomesCarregados();
-        if (n === null || !screen.isShown()) return;
-        if (n.especialidades.length === 0) {
-          snackbar.show(MENSAGEM_SEM_ESPECIALIDADES);
-          return;
-        }
+      umaFolha(async () => {
+        const referencia = await nomesPara('especialidades', MENSAGEM_SEM_ESPECIALIDADES);
+        if (referencia === null) return;
         const selecao = await MultiSelectSheet.abrir(sheets, {
-          nomes: n.especialidades,
+          nomes: referencia,
           selecao: new Set(form.listas.especialidades),
         });
         if (!screen.isShown() || selecao === null) return;
         setErros((e) => semErro(e, 'especialidades'));
         mudarListas((l) => ({
           ...l,
-          especialidades: especialidadesEscolhidas(n.especialidades, selecao),
+          especialidades: especialidadesEscolhidas(referencia, selecao),
         }));
-      })(),
+      }),
   };
 
   const mostrarPrimeiroErro = (novos: ErrosObra) => {
