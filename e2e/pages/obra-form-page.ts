@@ -76,7 +76,7 @@ export class ObraFormPage {
     await expect(sheet).toHaveCount(0);
   }
 
-  /** Opens the specialities sheet, toggles the given names and confirms. */
+  /** Opens the sheet of specialities, toggles the given names and confirms. */
   async alternarEspecialidades(nomes: readonly string[]): Promise<void> {
     await this.screen()
       .getByRole('button', { name: /^(Escolher|Editar) especialidades$/ })

@@ -283,7 +283,7 @@ describe('ObraFormScreen editing a work', () => {
       estado_sync: 'pendente',
       proximo_numero_foto: 1,
     });
-    // The sheet was never opened: the speciality no longer in the reference list stays.
+    // The sheet was never opened: a speciality no longer in the reference list stays.
     expect(await valoresDe(app, app.id)).toEqual({
       edificacao: ['Bloco-A'],
       especialidade: ['Pinturas', 'Demolições antigas'],
@@ -301,7 +301,7 @@ describe('ObraFormScreen editing a work', () => {
     });
   });
 
-  it('confirming the specialities sheet drops a name no longer in the reference list', async () => {
+  it('confirming the sheet of specialities drops a name no longer in the reference list', async () => {
     await abrirEdicao();
     await escolherNoSheet('Editar especialidades', [], 'CONFIRMAR');
     expect(tags('Especialidades')).toEqual(['Pinturas']);
