@@ -177,14 +177,14 @@ test('editing a concluded work changes its fields and lists and closes onto its 
   expect(await sql(page, 'SELECT nome FROM obras')).toEqual([{ nome: 'Escola Básica n.º 2' }]);
 });
 
-test('a work that does not exist is reported, whether the form has a screen to close onto or not', async ({
+test('a work that does not exist closes the form, or is reported when there is nothing to close onto', async ({
   page,
 }) => {
   const app = new AppPage(page);
   await app.open('/');
   await app.push('/obra/desaparecida/editar');
   await expect(app.shownScreen()).toHaveAttribute('data-screen', '/');
-  await expect(page.getByText('Esta obra já não existe.')).toBeVisible();
+  await expect(page.getByText('Esta obra já não existe.')).toHaveCount(0);
 
   await app.open('/obra/desaparecida/editar');
   await expect(app.shownScreen().getByRole('alert')).toHaveText('Esta obra já não existe.');

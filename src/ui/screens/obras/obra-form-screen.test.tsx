@@ -320,7 +320,7 @@ describe('ObraFormScreen editing a work', () => {
 });
 
 describe('ObraFormScreen failures', () => {
-  it('a work that no longer exists closes the form with a message', async () => {
+  it('a work that no longer exists closes the form without a message', async () => {
     const app = renderAppShell({ routes: rotas });
     let fechou: Promise<unknown> = Promise.resolve();
     act(() => {
@@ -328,7 +328,7 @@ describe('ObraFormScreen failures', () => {
     });
     await expect(fechou).resolves.toBeUndefined();
     expect(app.navigator.entries.map((e) => e.path)).toEqual(['/']);
-    expect(snack(app)).toBe('Esta obra já não existe.');
+    expect(app.snackbar.current).toBeNull();
   });
 
   it('opened straight at a work that does not exist, the form says so in place', async () => {

@@ -111,8 +111,9 @@ export function ObraFormScreen({ obraId }: ObraFormScreenProps) {
         const lida = await deps.obraRepository.getById(obraId);
         if (!montado.current) return;
         if (lida === null) {
+          // Closed without a word onto the screen below; opened by its address there is
+          // nothing to close onto, so the form says why it is empty.
           if (screen.isShown() && navigator.canPop) {
-            snackbar.show(MENSAGEM_OBRA_INEXISTENTE);
             navigator.pop();
           } else {
             setFase('inexistente');
