@@ -1,6 +1,7 @@
 import type { DatabaseConnection, Row, RunResult, SqlValue } from './connection';
 import { SCHEMA_VERSION } from './schema';
-import { creationStatements, upgradeStatements } from './migrations';
+import { creationStatements, upgradeStatements, type MigrationStatement } from './migrations';
+import { temCopia, type ConexaoComCopia } from './copia-motor';
 
 export interface ExecuteResult {
   readonly changes: number;
@@ -34,6 +35,15 @@ export interface WatchOptions<T> {
 /** A query whose full result is delivered at once and after every relevant write. */
 export interface WatchedQuery<T> {
   subscribe(onValue: (value: T) => void, onError?: (error: unknown) => void): () => void;
+}
+
+/** A database file opened apart from the store, before a restore. */
+export interface CandidatoRestauro {
+  select(sql: string, params?: readonly SqlValue[]): Promise<Row[]>;
+  /** Brings it to the current schema, as an opening of the store would. */
+  atualizar(): Promise<void>;
+  /** Closes and removes it; the store is untouched. */
+  descartar(): Promise<void>;
 }
 
 export type EstadoBaseDados =
@@ -248,6 +258,94 @@ export class AppDatabase implements SqlExecutor {
   onChange(listener: (tables: ReadonlySet<string>) => void): () => void {
     this.watchers.add(listener);
     return () => this.watchers.delete(listener);
+  }
+
+  private conexaoComCopia(): ConexaoComCopia {
+    if (!temCopia(this.connection)) {
+      throw new Error('Esta ligação à base de dados não faz cópias de segurança.');
+    }
+    return this.connection;
+  }
+
+  /**
+   * Runs `consultas` and takes an image of the whole store in one turn, with no write
+   * in between; `limpar` runs on the image's copy only, never on the store.
+   */
+  async instantaneo(opcoes: {
+    readonly limpar: readonly MigrationStatement[];
+    readonly consultas: readonly MigrationStatement[];
+  }): Promise<{ readonly imagem: Uint8Array; readonly resultados: Row[][] }> {
+    await this.open();
+    const conexao = this.conexaoComCopia();
+    return this.mutex.lock(async () => {
+      const resultados: Row[][] = [];
+      for (const c of opcoes.consultas) resultados.push((await conexao.run(c.sql, c.params)).rows);
+      const r = await conexao.copia({ kind: 'instantaneo', limpar: opcoes.limpar });
+      const imagem = r.rows[0]?.imagem;
+      if (!(imagem instanceof Uint8Array)) throw new Error('A cópia da base de dados veio vazia.');
+      return { imagem, resultados };
+    });
+  }
+
+  /**
+   * Opens a database file apart from the store, to be checked and upgraded there
+   * before it may replace the store; only one is open at a time.
+   */
+  async abrirCandidato(ficheiro: Blob): Promise<CandidatoRestauro> {
+    await this.open();
+    const conexao = this.conexaoComCopia();
+    await this.mutex.lock(() => conexao.copia({ kind: 'candidato', ficheiro }));
+    const candidato: DatabaseConnection = {
+      run: (sql, params) =>
+        this.mutex.lock(() => conexao.copia({ kind: 'candidato-sql', sql, params })),
+    };
+    return {
+      select: async (sql, params) => (await candidato.run(sql, params)).rows,
+      atualizar: () => openAndMigrate(candidato),
+      descartar: async () => {
+        await this.mutex.lock(() => conexao.copia({ kind: 'descartar' }));
+      },
+    };
+  }
+
+  /**
+   * Replaces the whole store with the open candidate as one step, nothing else running
+   * meanwhile: `antes` runs first (the photo files), then the store is kept aside, the
+   * candidate copied over it (after `limpar` on the candidate) and the store reopened.
+   * On any failure the kept copy is put back, `desfazer` runs, and the error is thrown.
+   * Every watched query then reads the restored data.
+   */
+  async substituirPorCandidato(opcoes: {
+    readonly limpar: readonly MigrationStatement[];
+    readonly antes: () => Promise<void>;
+    readonly desfazer: () => Promise<void>;
+  }): Promise<void> {
+    await this.open();
+    const conexao = this.conexaoComCopia();
+    await this.mutex.lock(async () => {
+      let aplicado = false;
+      try {
+        await opcoes.antes();
+        await conexao.copia({ kind: 'aplicar', limpar: opcoes.limpar });
+        aplicado = true;
+        await openAndMigrate(conexao);
+      } catch (error) {
+        try {
+          if (aplicado) {
+            await conexao.copia({ kind: 'repor' });
+            await openAndMigrate(conexao);
+          }
+        } finally {
+          await opcoes.desfazer();
+        }
+        throw error;
+      }
+      await conexao.copia({ kind: 'descartar' }).catch(() => undefined);
+    });
+    const tabelas = await this.select(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+    );
+    this.notify(new Set(tabelas.map((t) => String(t.name))));
   }
 
   /**

@@ -1,6 +1,9 @@
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqliteEngine, toSqliteError } from './sqlite-engine';
+import { CopiaMotor, type ArmazemCopia, type PedidoCopia } from './copia-motor';
 import {
+  ANTERIOR_FILE,
+  RESTAURO_FILE,
   DATABASE_FILE,
   DATABASE_POOL_DIRECTORY,
   type WorkerReply,
@@ -39,13 +42,71 @@ async function openEngine(): Promise<SqliteEngine> {
   // hooks installed through one instance do nothing on another's database.
   const sqlite3 = await sqlite3InitModule();
   const pool = await installPool(sqlite3);
+  copiaMotor = new CopiaMotor(sqlite3, armazemNoPool(pool));
   const db = new pool.OpfsSAHPoolDb(DATABASE_FILE);
   return new SqliteEngine(sqlite3, db);
 }
 
 let engine: Promise<SqliteEngine> | null = null;
+let copiaMotor: CopiaMotor | null = null;
+
+/** The restore's scratch databases as files of the pool, so memory stays flat. */
+function armazemNoPool(pool: SAHPoolUtil): ArmazemCopia {
+  const abrir = (nome: string) => {
+    const db = new pool.OpfsSAHPoolDb(nome);
+    // Scratch copies: a crash simply drops them, so they need no journal.
+    db.exec('PRAGMA journal_mode = OFF');
+    return db;
+  };
+  return {
+    async abrirCandidato(ficheiro) {
+      // Room for the candidate and the kept copy beside the store and its journal.
+      await pool.reserveMinimumCapacity(8);
+      const leitor = ficheiro.stream().getReader();
+      await pool.importDb(RESTAURO_FILE, async () => {
+        const { done, value } = await leitor.read();
+        return done ? undefined : value;
+      });
+      return abrir(RESTAURO_FILE);
+    },
+    abrirAnterior: () => abrir(ANTERIOR_FILE),
+    fechar(db, qual) {
+      db.close();
+      pool.unlink(qual === 'candidato' ? RESTAURO_FILE : ANTERIOR_FILE);
+    },
+  };
+}
+
+/** A copy operation; its image leaves by transfer, not by a copy of the bytes. */
+function tratarCopia(id: number, pedido: PedidoCopia): void {
+  engine ??= openEngine();
+  engine
+    .then((e) => copiaMotor!.tratar(e, pedido))
+    .then(
+      (result) => {
+        const imagem = result.rows[0]?.imagem;
+        const transfer = imagem instanceof Uint8Array ? [imagem.buffer as ArrayBuffer] : [];
+        const transferir = scope as unknown as {
+          postMessage(message: WorkerReply, transfer: Transferable[]): void;
+        };
+        transferir.postMessage({ id, ok: true, result }, transfer);
+      },
+      (error: unknown) => {
+        const err = toSqliteError(error);
+        scope.postMessage({
+          id,
+          ok: false,
+          error: { message: err.message, resultCode: err.resultCode },
+        });
+      },
+    );
+}
 
 scope.onmessage = (event) => {
+  if (event.data.copia) {
+    tratarCopia(event.data.id, event.data.copia);
+    return;
+  }
   const { id, sql, params } = event.data;
   engine ??= openEngine();
   // Replies keep the order of the requests: each waits on the same promise and

@@ -1,6 +1,7 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { DatabaseConnection, RunResult, SqlValue } from './connection';
 import { SqliteEngine } from './sqlite-engine';
+import { armazemEmMemoria, CopiaMotor, type PedidoCopia } from './copia-motor';
 
 let modulePromise: Promise<Sqlite3Static> | null = null;
 
@@ -15,6 +16,8 @@ const SQLITE_DESERIALIZE_RESIZEABLE = 2;
 export interface MemoryConnection extends DatabaseConnection {
   /** The database file as it stands now, for tests that inspect or reopen it. */
   exportImage(): Promise<Uint8Array>;
+  /** The backup and restore operations, served as the browser worker serves them. */
+  copia(pedido: PedidoCopia): Promise<RunResult>;
 }
 
 /**
@@ -42,7 +45,13 @@ export function createMemoryConnection(image?: Uint8Array): MemoryConnection {
     });
     return enginePromise;
   };
+  let motor: CopiaMotor | null = null;
   return {
+    async copia(pedido: PedidoCopia): Promise<RunResult> {
+      const e = await engine();
+      motor ??= new CopiaMotor(await loadSqlite(), armazemEmMemoria(await loadSqlite()));
+      return motor.tratar(e, pedido);
+    },
     async run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
       return (await engine()).run(sql, params);
     },

@@ -1,5 +1,6 @@
 import { SqliteError, type DatabaseConnection, type RunResult, type SqlValue } from './connection';
 import { DATABASE_LOCK, type WorkerReply, type WorkerRequest } from './worker-protocol';
+import type { ConexaoComCopia, PedidoCopia } from './copia-motor';
 
 export interface WorkerConnectionOptions {
   /** Told true while another tab holds the database, false once this tab has it. */
@@ -11,7 +12,7 @@ export interface WorkerConnectionOptions {
  * file system. The worker is started by the first statement, and only after this
  * tab holds the database lock, so a second tab waits instead of taking the files.
  */
-export class WorkerConnection implements DatabaseConnection {
+export class WorkerConnection implements DatabaseConnection, ConexaoComCopia {
   private worker: Promise<Worker> | null = null;
   private nextId = 1;
   private fatal: SqliteError | null = null;
@@ -76,6 +77,19 @@ export class WorkerConnection implements DatabaseConnection {
     return new Promise<RunResult>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
       const request: WorkerRequest = { id, sql, params: params ? [...params] : undefined };
+      worker.postMessage(request);
+    });
+  }
+
+  /** A backup or restore operation on the whole file, answered as a statement is. */
+  async copia(pedido: PedidoCopia): Promise<RunResult> {
+    this.worker ??= this.start();
+    const worker = await this.worker;
+    if (this.fatal) throw this.fatal;
+    const id = this.nextId++;
+    return new Promise<RunResult>((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      const request: WorkerRequest = { id, sql: '', copia: pedido };
       worker.postMessage(request);
     });
   }
