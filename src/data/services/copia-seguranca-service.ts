@@ -1,0 +1,464 @@
+import type { AppDatabase, CandidatoRestauro } from '../database/app-database';
+import type { MigrationStatement } from '../database/migrations';
+import { SCHEMA_VERSION } from '../database/schema';
+import { ErroUtilizador } from '../models/erro-utilizador';
+import { FornecedorIa } from '../models/fornecedor-ia';
+import { baseName, joinPath, parentOf, type FileSystem } from '../../platform/files';
+import type { ShareOutcome, ShareService } from '../../platform/share';
+import { ZipInvalidoError, ZipReader, type EntradaZip } from '../../platform/zip-reader';
+import { ZipWriter } from '../../platform/zip-writer';
+import {
+  CopiaDanificadaError,
+  CopiaInvalidaError,
+  CopiaMaisRecenteError,
+  CopiaSemObrasError,
+  FORMATO_COPIA,
+  lerManifesto,
+  manifestoParaTexto,
+  MEMBRO_BASE_DADOS,
+  MEMBRO_MANIFESTO,
+  nomeFicheiroCopia,
+  nomeFotoValido,
+  PASTA_FOTOS_COPIA,
+  resumoCopia,
+  sha256Hex,
+  VERSAO_FORMATO,
+  type Manifesto,
+  type MembroManifesto,
+  type ResumoDados,
+} from './copia-seguranca-manifesto';
+
+export class SemObrasParaCopiaError extends ErroUtilizador {
+  constructor() {
+    super('Ainda não há obras para guardar numa cópia de segurança.');
+    this.name = 'SemObrasParaCopiaError';
+  }
+}
+
+export class CopiaNoutroSeparadorError extends ErroUtilizador {
+  constructor() {
+    super(
+      'A Quadrela está aberta noutro separador. Feche-o antes de criar ou restaurar uma cópia.',
+    );
+    this.name = 'CopiaNoutroSeparadorError';
+  }
+}
+
+export class SemEspacoParaRestaurarError extends ErroUtilizador {
+  constructor() {
+    super(
+      'Não há espaço livre suficiente neste telemóvel para restaurar a cópia. Nada foi alterado.',
+    );
+    this.name = 'SemEspacoParaRestaurarError';
+  }
+}
+
+export class RestauroFalhouError extends ErroUtilizador {
+  constructor() {
+    super('Não foi possível restaurar a cópia. Os dados atuais foram mantidos.');
+    this.name = 'RestauroFalhouError';
+  }
+}
+
+export interface CopiaCriada {
+  readonly resumo: ResumoDados;
+  readonly nomeFicheiro: string;
+  /** How the file left: shared, downloaded, or the sheet was closed. */
+  readonly entrega: ShareOutcome;
+}
+
+/** A backup checked in full and waiting, apart from the store, for the user's word. */
+export interface CopiaExaminada {
+  readonly criadaEm: Date;
+  readonly versaoApp: string;
+  /** What it holds. */
+  readonly resumo: ResumoDados;
+  /** What the store holds now, and a restore would replace. */
+  readonly atual: ResumoDados;
+}
+
+/** Told how many of the archive's members are done, for a progress figure. */
+export type Progresso = (feitos: number, total: number) => void;
+
+/**
+ * The user's whole-data backup: one ZIP with the database, every photo it names
+ * and a manifest, and the restore of such a file in place of the current data.
+ */
+export interface CopiaSegurancaService {
+  criar(progresso?: Progresso): Promise<CopiaCriada>;
+  /** Checks the file completely, touching nothing of the current data. */
+  examinar(ficheiro: Blob, progresso?: Progresso): Promise<CopiaExaminada>;
+  /** Replaces the current data with the examined backup as one step. */
+  restaurar(copia: CopiaExaminada, progresso?: Progresso): Promise<ResumoDados>;
+  /** Drops the examined backup. */
+  cancelar(): Promise<void>;
+}
+
+export interface FileCopiaSegurancaServiceOptions {
+  readonly database: AppDatabase;
+  readonly files: FileSystem;
+  readonly share: ShareService;
+  readonly versaoApp: string;
+  readonly agora?: () => Date;
+  /** True while another tab holds the store. */
+  readonly outroSeparador?: () => boolean;
+}
+
+/** In the temporary folder: the last backup made, and a restore's unpacked and kept files. */
+export const PASTA_COPIA = 'copia_seguranca';
+export const PASTA_RESTAURO = 'copia_restauro';
+
+const CHAVES_API = FornecedorIa.values.map((f) => FornecedorIa.chaveApiPreferencia(f));
+/** The API keys are protected by a key that never leaves this phone: they never travel. */
+const SEM_CHAVES_API: readonly MigrationStatement[] = [
+  {
+    sql: `DELETE FROM preferencias WHERE chave IN (${CHAVES_API.map(() => '?').join(', ')})`,
+    params: CHAVES_API,
+  },
+];
+
+const CONTAGENS =
+  'SELECT (SELECT COUNT(*) FROM obras) AS obras, (SELECT COUNT(*) FROM tarefas) AS registos';
+const CAMINHOS_FOTOS = 'SELECT DISTINCT caminho FROM tarefa_fotos ORDER BY caminho';
+
+/** No photo or manifest of this app comes near these; a larger member is not ours. */
+const MANIFESTO_MAXIMO = 32 * 1024 * 1024;
+const FOTO_MAXIMA = 256 * 1024 * 1024;
+const BASE_DADOS_MAXIMA = 2 * 1024 * 1024 * 1024;
+
+function semEspaco(error: unknown): boolean {
+  const nome = (error as { name?: unknown } | null)?.name;
+  return nome === 'QuotaExceededError' || (error as { code?: unknown } | null)?.code === 'ENOSPC';
+}
+
+interface Examinada {
+  readonly copia: CopiaExaminada;
+  readonly candidato: CandidatoRestauro;
+  readonly fotos: readonly string[];
+}
+
+export class FileCopiaSegurancaService implements CopiaSegurancaService {
+  private examinada: Examinada | null = null;
+
+  constructor(private readonly options: FileCopiaSegurancaServiceOptions) {}
+
+  private get db(): AppDatabase {
+    return this.options.database;
+  }
+
+  private get files(): FileSystem {
+    return this.options.files;
+  }
+
+  private get pastaFotos(): string {
+    return joinPath(this.files.documentsDir, 'fotos');
+  }
+
+  private get pastaRestauro(): string {
+    return joinPath(this.files.tempDir, PASTA_RESTAURO);
+  }
+
+  private exigirEsteSeparador(): void {
+    if (this.options.outroSeparador?.()) throw new CopiaNoutroSeparadorError();
+  }
+
+  async criar(progresso?: Progresso): Promise<CopiaCriada> {
+    this.exigirEsteSeparador();
+    const inicio = (this.options.agora ?? (() => new Date()))();
+    const tomada = await this.db.instantaneo({
+      limpar: SEM_CHAVES_API,
+      consultas: [{ sql: CONTAGENS }, { sql: CAMINHOS_FOTOS }],
+    });
+    const [[contagens] = [], caminhos = []] = tomada.resultados;
+    const obras = Number(contagens?.obras ?? 0);
+    const registos = Number(contagens?.registos ?? 0);
+    if (obras === 0) throw new SemObrasParaCopiaError();
+    let imagem: Uint8Array | null = tomada.imagem;
+
+    const pasta = joinPath(this.files.tempDir, PASTA_COPIA);
+    await this.files.delete(pasta);
+    await this.files.mkdir(pasta);
+    const nomeFicheiro = nomeFicheiroCopia(inicio);
+    const caminho = joinPath(pasta, nomeFicheiro);
+    const membros: MembroManifesto[] = [];
+    const zip = await ZipWriter.create(this.files, caminho, inicio);
+    try {
+      membros.push(await this.juntar(zip, MEMBRO_BASE_DADOS, imagem, 6));
+      imagem = null;
+      const fotos = caminhos
+        .map((r) => String(r.caminho))
+        .filter((c) => parentOf(c) === this.pastaFotos && nomeFotoValido(baseName(c)));
+      let feitas = 0;
+      for (const foto of fotos) {
+        progresso?.(++feitas, fotos.length);
+        // A photo row whose file is already gone on this phone has nothing to carry.
+        if (!(await this.files.exists(foto))) continue;
+        const bytes = new Uint8Array(await (await this.files.readFile(foto)).arrayBuffer());
+        membros.push(await this.juntar(zip, `${PASTA_FOTOS_COPIA}/${baseName(foto)}`, bytes, 0));
+      }
+      const resumo = { obras, registos, fotos: membros.length - 1 };
+      const manifesto: Manifesto = {
+        formato: FORMATO_COPIA,
+        versaoFormato: VERSAO_FORMATO,
+        versaoApp: this.options.versaoApp,
+        versaoEsquema: SCHEMA_VERSION,
+        criadaEm: inicio,
+        contagens: resumo,
+        membros,
+      };
+      await zip.addBytes(MEMBRO_MANIFESTO, new TextEncoder().encode(manifestoParaTexto(manifesto)));
+      await zip.close();
+
+      const entrega = await this.options.share.share({
+        file: { path: caminho, mimeType: 'application/zip' },
+        subject: `Cópia de segurança da Quadrela (${resumoCopia(resumo)})`,
+        text: `Cópia de segurança da Quadrela: ${resumoCopia(resumo)}. As chaves API não vão na cópia.`,
+      });
+      return { resumo, nomeFicheiro, entrega };
+    } catch (error) {
+      await zip.abort().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  private async juntar(
+    zip: ZipWriter,
+    nome: string,
+    bytes: Uint8Array,
+    level: 0 | 6,
+  ): Promise<MembroManifesto> {
+    const sha256 = await sha256Hex(bytes);
+    await zip.addBytes(nome, bytes, { level });
+    return { nome, tamanho: bytes.byteLength, sha256 };
+  }
+
+  async examinar(ficheiro: Blob, progresso?: Progresso): Promise<CopiaExaminada> {
+    this.exigirEsteSeparador();
+    await this.cancelar();
+    if (!(await ZipReader.comecaComoZip(ficheiro))) throw new CopiaInvalidaError();
+    let zip: ZipReader;
+    try {
+      zip = await ZipReader.abrir(ficheiro);
+    } catch (error) {
+      // It starts as an archive but its end cannot be read: cut short or damaged.
+      if (error instanceof ZipInvalidoError) throw new CopiaDanificadaError();
+      throw error;
+    }
+    const manifesto = await this.lerManifestoDe(zip);
+    if (manifesto.contagens.obras === 0) throw new CopiaSemObrasError();
+    const entradas = this.conferirMembros(zip, manifesto);
+
+    const pasta = this.pastaRestauro;
+    const novo = joinPath(pasta, 'novo');
+    await this.files.delete(pasta);
+    await this.files.mkdir(joinPath(novo, PASTA_FOTOS_COPIA));
+    let candidato: CandidatoRestauro | null = null;
+    try {
+      let feitos = 0;
+      for (const [entrada, membro] of entradas) {
+        progresso?.(++feitos, entradas.length);
+        let bytes: Uint8Array;
+        try {
+          bytes = await zip.ler(entrada);
+        } catch (error) {
+          if (error instanceof ZipInvalidoError) throw new CopiaDanificadaError();
+          throw error;
+        }
+        if (bytes.byteLength !== membro.tamanho || (await sha256Hex(bytes)) !== membro.sha256) {
+          throw new CopiaDanificadaError();
+        }
+        await this.files.writeFile(joinPath(novo, membro.nome), bytes);
+      }
+
+      candidato = await this.abrirCandidato(joinPath(novo, MEMBRO_BASE_DADOS), manifesto);
+      const [contagens] = await candidato.select(CONTAGENS);
+      if (Number(contagens?.obras) === 0) throw new CopiaSemObrasError();
+      if (
+        Number(contagens?.obras) !== manifesto.contagens.obras ||
+        Number(contagens?.registos) !== manifesto.contagens.registos
+      ) {
+        throw new CopiaDanificadaError();
+      }
+      const copia: CopiaExaminada = {
+        criadaEm: manifesto.criadaEm,
+        versaoApp: manifesto.versaoApp,
+        resumo: manifesto.contagens,
+        atual: await this.resumoAtual(),
+      };
+      const fotos = entradas.map(([, m]) => m.nome).filter((n) => n !== MEMBRO_BASE_DADOS);
+      this.examinada = { copia, candidato, fotos: fotos.map(baseName) };
+      return copia;
+    } catch (error) {
+      await candidato?.descartar().catch(() => undefined);
+      await this.files.delete(pasta).catch(() => undefined);
+      if (semEspaco(error)) throw new SemEspacoParaRestaurarError();
+      throw error;
+    }
+  }
+
+  private async lerManifestoDe(zip: ZipReader): Promise<Manifesto> {
+    const entrada = zip.entradas.find((e) => e.nome === MEMBRO_MANIFESTO);
+    if (!entrada) {
+      // Another app's archive, or one of this app's exports: no backup at all.
+      if (!zip.entradas.some((e) => e.nome === MEMBRO_BASE_DADOS)) throw new CopiaInvalidaError();
+      throw new CopiaDanificadaError();
+    }
+    if (entrada.tamanho > MANIFESTO_MAXIMO) throw new CopiaDanificadaError();
+    let texto: string;
+    try {
+      texto = new TextDecoder('utf-8', { fatal: true }).decode(await zip.ler(entrada));
+    } catch {
+      throw new CopiaDanificadaError();
+    }
+    return lerManifesto(texto, SCHEMA_VERSION);
+  }
+
+  /**
+   * The archive must hold exactly the manifest's members, each once, at the size it
+   * gives: a member missing, added or resized is a damaged or tampered file.
+   */
+  private conferirMembros(zip: ZipReader, manifesto: Manifesto): [EntradaZip, MembroManifesto][] {
+    const porNome = new Map<string, EntradaZip>();
+    for (const e of zip.entradas) {
+      if (porNome.has(e.nome)) throw new CopiaDanificadaError();
+      porNome.set(e.nome, e);
+    }
+    if (porNome.size !== manifesto.membros.length + 1) throw new CopiaDanificadaError();
+    const pares: [EntradaZip, MembroManifesto][] = [];
+    let fotos = 0;
+    for (const membro of manifesto.membros) {
+      const entrada = porNome.get(membro.nome);
+      const foto = membro.nome.startsWith(`${PASTA_FOTOS_COPIA}/`);
+      const valido =
+        membro.nome === MEMBRO_BASE_DADOS ||
+        (foto && nomeFotoValido(membro.nome.slice(PASTA_FOTOS_COPIA.length + 1)));
+      const maximo = foto ? FOTO_MAXIMA : BASE_DADOS_MAXIMA;
+      if (!entrada || !valido || entrada.tamanho !== membro.tamanho || membro.tamanho > maximo) {
+        throw new CopiaDanificadaError();
+      }
+      if (foto) fotos++;
+      pares.push([entrada, membro]);
+    }
+    if (pares[0]?.[1].nome !== MEMBRO_BASE_DADOS || fotos !== manifesto.contagens.fotos) {
+      throw new CopiaDanificadaError();
+    }
+    return pares;
+  }
+
+  /** Opens the unpacked database apart from the store and brings it to this version. */
+  private async abrirCandidato(caminho: string, manifesto: Manifesto): Promise<CandidatoRestauro> {
+    let candidato: CandidatoRestauro;
+    try {
+      candidato = await this.db.abrirCandidato(await this.files.readFile(caminho));
+    } catch {
+      throw new CopiaDanificadaError();
+    }
+    try {
+      let versao: number;
+      try {
+        const [integridade] = await candidato.select('PRAGMA integrity_check');
+        if (integridade?.integrity_check !== 'ok') throw new CopiaDanificadaError();
+        const [linha] = await candidato.select('PRAGMA user_version');
+        versao = Number(linha?.user_version);
+      } catch {
+        throw new CopiaDanificadaError();
+      }
+      if (versao > SCHEMA_VERSION) throw new CopiaMaisRecenteError();
+      if (versao < 1 || versao !== manifesto.versaoEsquema) throw new CopiaDanificadaError();
+      try {
+        await candidato.atualizar();
+      } catch {
+        throw new CopiaDanificadaError();
+      }
+      return candidato;
+    } catch (error) {
+      await candidato.descartar().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  private async resumoAtual(): Promise<ResumoDados> {
+    const [linha] = await this.db.select(
+      `${CONTAGENS}, (SELECT COUNT(DISTINCT caminho) FROM tarefa_fotos) AS fotos`,
+    );
+    return {
+      obras: Number(linha?.obras ?? 0),
+      registos: Number(linha?.registos ?? 0),
+      fotos: Number(linha?.fotos ?? 0),
+    };
+  }
+
+  async restaurar(copia: CopiaExaminada, progresso?: Progresso): Promise<ResumoDados> {
+    this.exigirEsteSeparador();
+    const examinada = this.examinada;
+    if (!examinada || examinada.copia !== copia) {
+      throw new Error('A cópia a restaurar já não está aberta.');
+    }
+    const novo = joinPath(this.pastaRestauro, 'novo');
+    const guardadas = joinPath(this.pastaRestauro, 'anterior');
+    const fotosDir = this.pastaFotos;
+    const afastadas: string[] = [];
+    const postas: string[] = [];
+    const pastas = new Set<string>();
+    let naoRepostas = 0;
+    const mover = async (de: string, para: string) => {
+      const pai = parentOf(para);
+      if (!pastas.has(pai)) {
+        await this.files.mkdir(pai);
+        pastas.add(pai);
+      }
+      await this.files.rename(de, para);
+    };
+
+    try {
+      await this.db.substituirPorCandidato({
+        limpar: SEM_CHAVES_API,
+        // The current photos go aside, the restored ones take their place.
+        antes: async () => {
+          const atuais = await this.files.listFiles(fotosDir);
+          const total = atuais.length + examinada.fotos.length;
+          for (const f of atuais) {
+            const relativo = f.path.slice(fotosDir.length + 1);
+            await mover(f.path, joinPath(guardadas, relativo));
+            afastadas.push(relativo);
+            progresso?.(afastadas.length, total);
+          }
+          for (const nome of examinada.fotos) {
+            await mover(joinPath(novo, `${PASTA_FOTOS_COPIA}/${nome}`), joinPath(fotosDir, nome));
+            postas.push(nome);
+            progresso?.(afastadas.length + postas.length, total);
+          }
+        },
+        // Everything that moved goes back where it was, as far as it can.
+        desfazer: async () => {
+          for (const nome of postas.reverse()) {
+            await this.files.delete(joinPath(fotosDir, nome)).catch(() => undefined);
+          }
+          for (const relativo of afastadas) {
+            await mover(joinPath(guardadas, relativo), joinPath(fotosDir, relativo)).catch(() => {
+              naoRepostas++;
+            });
+          }
+        },
+      });
+    } catch (error) {
+      this.examinada = null;
+      await examinada.candidato.descartar().catch(() => undefined);
+      // A kept photo that could not go back stays in the temporary folder, not lost.
+      const restos = naoRepostas === 0 ? this.pastaRestauro : novo;
+      await this.files.delete(restos).catch(() => undefined);
+      if (semEspaco(error)) throw new SemEspacoParaRestaurarError();
+      throw new RestauroFalhouError();
+    }
+    this.examinada = null;
+    await this.files.delete(this.pastaRestauro).catch(() => undefined);
+    return copia.resumo;
+  }
+
+  async cancelar(): Promise<void> {
+    const examinada = this.examinada;
+    this.examinada = null;
+    if (examinada) await examinada.candidato.descartar();
+    await this.files.delete(this.pastaRestauro);
+  }
+}
