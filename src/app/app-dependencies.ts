@@ -6,6 +6,7 @@ import type { TipoEdificacaoRepository } from '../data/repositories/tipo-edifica
 import type { TipoTrabalhoRepository } from '../data/repositories/tipo-trabalho-repository';
 import type { ValoresObraRepository } from '../data/repositories/valores-obra-repository';
 import type { CsvExportService } from '../data/services/csv-export-service';
+import type { CopiaSegurancaService } from '../data/services/copia-seguranca-service';
 import type { ExtracaoIaService } from '../data/services/extracao-ia-service';
 import type { FotoLeitura, FotoService } from '../data/services/foto-service';
 import type { VozService } from '../data/services/voz-service';
@@ -30,6 +31,8 @@ export interface AppDependencies {
   readonly vozService: VozService;
   readonly extracaoService: ExtracaoIaService;
   readonly csvExportService: CsvExportService;
+  /** The whole-data backup the user keeps, and its restore. */
+  readonly copiaSegurancaService: CopiaSegurancaService;
   /** Hands an address to the device's map app (abrirMoradaNoMaps). */
   readonly urlLauncher: UrlLauncher;
 }

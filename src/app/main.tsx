@@ -13,6 +13,8 @@ import { TipoTrabalhoRepository } from '../data/repositories/tipo-trabalho-repos
 import { ValoresObraRepository } from '../data/repositories/valores-obra-repository';
 import { CameraFotoService } from '../data/services/camera-foto-service';
 import { FileCsvExportService } from '../data/services/csv-export-service';
+import { FileCopiaSegurancaService } from '../data/services/copia-seguranca-service';
+import { version as versaoApp } from '../../package.json';
 import { ExtracaoIaMultiFornecedor } from '../data/services/extracao-ia-service';
 import { SpeechToTextVozService } from '../data/services/voz-service';
 import { FileInputCamera } from '../platform/camera';
@@ -91,6 +93,13 @@ const dependencies: AppDependencies = Object.freeze({
   extracaoService,
   csvExportService,
   urlLauncher: new BrowserUrlLauncher(),
+  copiaSegurancaService: new FileCopiaSegurancaService({
+    database,
+    files,
+    share: new BrowserShareService(files),
+    versaoApp,
+    outroSeparador: () => startup?.outroSeparador() ?? false,
+  }),
 });
 
 requestPersistentStorage();
@@ -114,8 +123,13 @@ if (e2eHooks) {
   void Promise.all([
     import('../ui/screens/tarefas/sheets/tag-picker-sheet'),
     import('../ui/screens/tarefas/sheets/fotos-sheet'),
-  ]).then(([tag, fotos]) => {
-    e2eHooks.sheetKinds = { TagPickerSheet: tag.TagPickerSheet, FotosSheet: fotos.FotosSheet };
+    import('../ui/screens/settings/copia-seguranca-pagina-teste'),
+  ]).then(([tag, fotos, copia]) => {
+    e2eHooks.sheetKinds = {
+      TagPickerSheet: tag.TagPickerSheet,
+      FotosSheet: fotos.FotosSheet,
+      CopiaSegurancaPaginaTeste: copia.CopiaSegurancaPaginaTeste,
+    };
   });
 }
 const onRouter = e2eHooks

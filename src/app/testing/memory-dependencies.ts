@@ -10,6 +10,7 @@ import { ValoresObraRepository } from '../../data/repositories/valores-obra-repo
 import { OutboxRepository } from '../../sync/outbox-repository';
 import { CameraFotoService } from '../../data/services/camera-foto-service';
 import { FileCsvExportService } from '../../data/services/csv-export-service';
+import { FileCopiaSegurancaService } from '../../data/services/copia-seguranca-service';
 import { ExtracaoIaMultiFornecedor } from '../../data/services/extracao-ia-service';
 import { SpeechToTextVozService } from '../../data/services/voz-service';
 import { MemoryCamera } from '../../platform/camera';
@@ -76,6 +77,12 @@ export function createMemoryDependencies(
       platform.files,
     ),
     urlLauncher: platform.urlLauncher,
+    copiaSegurancaService: new FileCopiaSegurancaService({
+      database,
+      files: platform.files,
+      share: platform.share,
+      versaoApp: '0.0.0-teste',
+    }),
   });
   return { database, platform, dependencies };
 }
