@@ -45,6 +45,7 @@ export function TarefaFormScreen(props: TarefaFormModo) {
   const snackbar = useSnackbar();
   const reporter = useErrorReporter();
 
+  const raiz = useRef<HTMLDivElement>(null);
   // One store and one controller for the life of the screen; the mode never changes.
   const [{ store, controlador }] = useState(() => {
     const store = new TarefaFormStore(
@@ -85,6 +86,12 @@ export function TarefaFormScreen(props: TarefaFormModo) {
       soltarFoco: () => {
         if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
       },
+      mostrarErros: () =>
+        requestAnimationFrame(() =>
+          raiz.current
+            ?.querySelector('main [role="alert"]')
+            ?.scrollIntoView({ block: 'center', behavior: 'smooth' }),
+        ),
     };
     return { store, controlador: new TarefaFormControlador(store, props.modo, amb) };
   });
@@ -118,6 +125,16 @@ export function TarefaFormScreen(props: TarefaFormModo) {
     return () => controlador.descartar();
   }, [controlador]);
 
+  // A new record after "Guardar e Novo" starts at the top of the form.
+  const grupoMostrado = useRef<string | null>(null);
+  useEffect(() => {
+    if (!carregado) return;
+    if (grupoMostrado.current !== null && grupoMostrado.current !== estado.grupoId) {
+      raiz.current?.querySelector('main')?.scrollTo?.({ top: 0 });
+    }
+    grupoMostrado.current = estado.grupoId;
+  }, [carregado, estado.grupoId]);
+
   const obraId = carregado ? estado.obraId : null;
   const qValores = useMemo(
     () => (obraId !== null ? deps.valoresObraRepository.watchPorObra(obraId) : null),
@@ -138,9 +155,11 @@ export function TarefaFormScreen(props: TarefaFormModo) {
 
   const acao = useMemo(
     () => (trabalho: () => Promise<void> | void) => {
-      Promise.resolve()
-        .then(trabalho)
-        .catch((error: unknown) => reporter.report(error));
+      try {
+        void trabalho()?.catch((error: unknown) => reporter.report(error));
+      } catch (error) {
+        reporter.report(error);
+      }
     },
     [reporter],
   );
@@ -171,7 +190,7 @@ export function TarefaFormScreen(props: TarefaFormModo) {
   const titulo = tituloTarefaForm(modo, estado.linhas.length);
   const podeDuplicar = modo === 'editar' && carregado && !soLeitura(estado);
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box ref={raiz} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <QuadTopBar
         leading={<TopBarBackButton />}
         background={AppColors.page}

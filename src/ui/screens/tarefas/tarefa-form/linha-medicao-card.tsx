@@ -87,17 +87,20 @@ function BotaoLinha({
   icone,
   texto,
   ativo,
+  inativo = false,
   onClick,
 }: {
   icone: string;
   texto: string;
   /** Filled amber: the line has a note, or photos. */
   ativo: boolean;
+  inativo?: boolean;
   onClick: () => void;
 }) {
   return (
     <ButtonBase
-      onClick={onClick}
+      aria-disabled={inativo || undefined}
+      onClick={inativo ? undefined : onClick}
       sx={{
         ...typeScale.labelLarge,
         flex: 1,
@@ -198,9 +201,8 @@ export const LinhaMedicaoCard = memo(function LinhaMedicaoCard({
           icone={ICONE_NOTA}
           texto="Nota"
           ativo={temNota}
-          onClick={() => {
-            if (!soLeitura) acoes.onNota(linha.id);
-          }}
+          inativo={soLeitura}
+          onClick={() => acoes.onNota(linha.id)}
         />
         <BotaoLinha
           icone={ICONE_FOTOS}

@@ -87,6 +87,8 @@ export interface AmbienteTarefaForm {
   readonly gerarId: () => string;
   /** Drops the keyboard focus (after the calculator, so no field reopens the keyboard). */
   readonly soltarFoco: () => void;
+  /** Brings the first validation message into view, which may be below the fold. */
+  readonly mostrarErros?: () => void;
 }
 
 /** The work's value lists and rows, as the screen's watches last delivered them. */
@@ -374,7 +376,11 @@ export class TarefaFormControlador {
     if (!editavel(this.estado)) return Promise.resolve();
     const erros = validarTarefaForm(this.estado);
     this.store.atualizar((e) => ({ ...e, erros }));
-    if (!semErros(erros) || !this.fase({ tipo: 'ocupar' })) return Promise.resolve();
+    if (!semErros(erros)) {
+      this.amb.mostrarErros?.();
+      return Promise.resolve();
+    }
+    if (!this.fase({ tipo: 'ocupar' })) return Promise.resolve();
     return this.emCurso(async () => {
       try {
         if (this.modo === 'editar') await this.gravarEdicao();
