@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
 import type { Tarefa } from '../../../../data/database/tables';
 import { origemRegistoLabel } from '../../../../data/models/enums';
 import { Icon } from '../../../components/icon';
@@ -37,61 +38,71 @@ export function DetalhesRegisto({ tarefa }: { tarefa: Tarefa }) {
   );
 }
 
-export function AvisoSoLeitura() {
+/** An icon beside a short message, in a framed box. */
+function Caixa({
+  icone,
+  corTexto,
+  fundo,
+  borda,
+  role,
+  children,
+}: {
+  icone: ReactNode;
+  /** The colour of the message's text. */
+  corTexto?: string;
+  fundo: string;
+  borda: string;
+  role?: string;
+  children: ReactNode;
+}) {
   return (
     <Box
-      role="note"
+      role={role}
       sx={{
         display: 'flex',
         alignItems: 'flex-start',
         gap: '12px',
         p: '12px',
         borderRadius: '8px',
-        border: `1px solid ${AppColors.hairline}`,
-        bgcolor: AppColors.raised,
-        color: AppColors.text,
-        ...typeScale.bodyMedium,
-        fontSize: 14,
-        lineHeight: '20px',
+        border: `1px solid ${borda}`,
+        bgcolor: fundo,
+        color: corTexto,
       }}
     >
-      <Icon name="lock" size={20} color={AppColors.accent} />
-      <span>
-        Obra Concluída — este registo é apenas consulta e não pode ser editado nem eliminado.
-      </span>
+      {icone}
+      <Box sx={{ ...typeScale.bodyMedium, fontSize: 14, lineHeight: '20px', minWidth: 0 }}>
+        {children}
+      </Box>
     </Box>
+  );
+}
+
+export function AvisoSoLeitura() {
+  return (
+    <Caixa
+      role="note"
+      icone={<Icon name="lock" size={20} color={AppColors.accent} />}
+      fundo={AppColors.raised}
+      borda={AppColors.hairline}
+      corTexto={AppColors.text}
+    >
+      Obra Concluída — este registo é apenas consulta e não pode ser editado nem eliminado.
+    </Caixa>
   );
 }
 
 export function BannerIa() {
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        gap: '12px',
-        p: '12px',
-        borderRadius: '8px',
-        bgcolor: withOpacity(AppColors.blue, 0.2),
-        border: `1px solid ${AppColors.blue}`,
-      }}
+    <Caixa
+      icone={<Icon name={ICONE_IA} size={24} filled color={AppColors.blueText} />}
+      fundo={withOpacity(AppColors.blue, 0.2)}
+      borda={AppColors.blue}
+      corTexto={AppColors.blueText}
     >
-      <Icon name={ICONE_IA} size={24} filled color={AppColors.blueText} />
-      <Box sx={{ minWidth: 0 }}>
-        <Box sx={{ ...typeScale.bodyMedium, fontWeight: 700, color: AppColors.blueTextLight }}>
-          IA Processou o seu áudio
-        </Box>
-        <Box
-          sx={{
-            ...typeScale.bodyMedium,
-            fontSize: 14,
-            lineHeight: '20px',
-            color: AppColors.blueText,
-          }}
-        >
-          Verifique os campos destacados abaixo antes de guardar.
-        </Box>
+      <Box sx={{ ...typeScale.bodyMedium, fontWeight: 700, color: AppColors.blueTextLight }}>
+        IA Processou o seu áudio
       </Box>
-    </Box>
+      Verifique os campos destacados abaixo antes de guardar.
+    </Caixa>
   );
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { carregarTarefaForm } from './carregar-tarefa-form';
 import type { TarefaFormModo } from './tarefa-form-modo';
-import { criarContainer } from './testing/ambiente';
+import { CAMPOS_VAZIOS, criarContainer } from './testing/ambiente';
 
 const MANUAL = { transcricao: null, especialidade: null, palavrasChave: [] };
 
@@ -64,15 +64,7 @@ describe('carregarTarefaForm', () => {
         obraId: c.obraId,
         args: {
           transcricao: 'rebocar',
-          campos: {
-            tipoTrabalho: null,
-            descricao: null,
-            materiaisMencionados: null,
-            materiaisSugeridos: null,
-            piso: null,
-            fracao: null,
-            elemento: null,
-          },
+          campos: CAMPOS_VAZIOS,
         },
       },
       c.gerarId,

@@ -11,6 +11,7 @@ import {
   preencherManual,
 } from './pre-preenchimento';
 import { estadoInicial } from './tarefa-form-estado';
+import { CAMPOS_VAZIOS } from './testing/ambiente';
 
 const vazio = estadoInicial({ obraId: 'o1', grupoId: 'g1', linhaId: 'l1' });
 
@@ -38,16 +39,7 @@ const recente = {
 function ditado(campos: Partial<CamposExtraidos>): ConfirmacaoVozArgs {
   return {
     transcricao: 'pintar paredes da sala',
-    campos: {
-      tipoTrabalho: null,
-      descricao: null,
-      materiaisMencionados: null,
-      materiaisSugeridos: null,
-      piso: null,
-      fracao: null,
-      elemento: null,
-      ...campos,
-    },
+    campos: { ...CAMPOS_VAZIOS, ...campos },
   };
 }
 

@@ -4,6 +4,7 @@ import type { MedicaoGrupo } from '../../../../data/repositories/tarefa-reposito
 import { linhaPorId } from './tarefa-form-estado';
 import {
   abrirFormulario,
+  CAMPOS_VAZIOS,
   criarContainer,
   type Container,
   type Formulario,
@@ -122,15 +123,7 @@ describe('saving a new record', () => {
                 obraId: c.obraId,
                 args: {
                   transcricao: 'pintar',
-                  campos: {
-                    tipoTrabalho: null,
-                    descricao: null,
-                    materiaisMencionados: null,
-                    materiaisSugeridos: null,
-                    piso: null,
-                    fracao: null,
-                    elemento: null,
-                  },
+                  campos: CAMPOS_VAZIOS,
                 },
               }
             : {

@@ -59,6 +59,20 @@ const VALORES_VAZIOS = Object.fromEntries(
   TipoValorObra.values.map((t) => [t, [] as string[]]),
 ) as unknown as ValoresPorTipo;
 
+type Coluna = 'piso' | 'fracao' | 'compartimento';
+
+/** How each location column's picker looks; the room takes the sheet's own defaults. */
+const FOLHA_LOCAL: Readonly<Record<Coluna, Omit<TagPickerArgs, 'valorAtual' | 'opcoes'>>> = {
+  piso: { titulo: 'Piso', icone: ICONE_PISO, permiteVazio: false },
+  // "Nenhum" clears the fraction.
+  fracao: { titulo: 'Fração', icone: ICONE_FRACAO, permiteVazio: true },
+  compartimento: {},
+};
+
+const DEFINIR_LOCAL: Readonly<
+  Record<Coluna, (e: EstadoTarefaForm, id: string, valor: string) => EstadoTarefaForm>
+> = { piso: definirPiso, fracao: definirFracao, compartimento: definirCompartimento };
+
 /** The sheets and dialogs the form opens; the screen wires each to its `abrir`. */
 export interface FolhasTarefaForm {
   tagPicker(args: TagPickerArgs): Promise<string | null>;
@@ -231,53 +245,38 @@ export class TarefaFormControlador {
     return this.amb.mostrado();
   }
 
-  private opcoes(coluna: 'piso' | 'fracao' | 'compartimento'): string[] {
+  private opcoes(coluna: Coluna): string[] {
     return opcoesColuna(this.listas.valores[coluna], this.estado.linhas, coluna);
   }
 
-  async escolherPiso(linhaId: string): Promise<void> {
+  /**
+   * A line's floor, fraction or room: a value typed anew joins the work's list, and
+   * the line keeps it as typed.
+   */
+  private async escolherLocal(coluna: Coluna, linhaId: string): Promise<void> {
     const linha = linhaPorId(this.estado, linhaId);
     if (!editavel(this.estado) || !linha) return;
     const texto = await this.amb.folhas.tagPicker({
-      valorAtual: linha.piso,
-      opcoes: this.opcoes('piso'),
-      titulo: 'Piso',
-      icone: ICONE_PISO,
-      permiteVazio: false,
+      valorAtual: linha[coluna],
+      opcoes: this.opcoes(coluna),
+      ...FOLHA_LOCAL[coluna],
     });
     if (texto === null || !this.amb.mostrado()) return;
     const valor = texto.trim();
-    if (!(await this.guardarNaLista('piso', valor))) return;
-    this.store.atualizar((e) => definirPiso(e, linhaId, valor));
+    if (!(await this.guardarNaLista(coluna, valor))) return;
+    this.store.atualizar((e) => DEFINIR_LOCAL[coluna](e, linhaId, valor));
   }
 
-  async escolherFracao(linhaId: string): Promise<void> {
-    const linha = linhaPorId(this.estado, linhaId);
-    if (!editavel(this.estado) || !linha) return;
-    const texto = await this.amb.folhas.tagPicker({
-      valorAtual: linha.fracao,
-      opcoes: this.opcoes('fracao'),
-      titulo: 'Fração',
-      icone: ICONE_FRACAO,
-      permiteVazio: true,
-    });
-    if (texto === null || !this.amb.mostrado()) return;
-    const valor = texto.trim();
-    if (!(await this.guardarNaLista('fracao', valor))) return;
-    this.store.atualizar((e) => definirFracao(e, linhaId, valor));
+  escolherPiso(linhaId: string): Promise<void> {
+    return this.escolherLocal('piso', linhaId);
   }
 
-  async escolherCompartimento(linhaId: string): Promise<void> {
-    const linha = linhaPorId(this.estado, linhaId);
-    if (!editavel(this.estado) || !linha) return;
-    const texto = await this.amb.folhas.tagPicker({
-      valorAtual: linha.compartimento,
-      opcoes: this.opcoes('compartimento'),
-    });
-    if (texto === null || !this.amb.mostrado()) return;
-    const valor = texto.trim();
-    if (!(await this.guardarNaLista('compartimento', valor))) return;
-    this.store.atualizar((e) => definirCompartimento(e, linhaId, valor));
+  escolherFracao(linhaId: string): Promise<void> {
+    return this.escolherLocal('fracao', linhaId);
+  }
+
+  escolherCompartimento(linhaId: string): Promise<void> {
+    return this.escolherLocal('compartimento', linhaId);
   }
 
   async abrirCalculadora(linhaId: string): Promise<void> {

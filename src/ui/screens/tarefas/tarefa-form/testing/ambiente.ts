@@ -3,6 +3,8 @@
 import { vi } from 'vitest';
 import { createMemoryDependencies } from '../../../../../app/testing/memory-dependencies';
 import type { NovaObra } from '../../../../../data/repositories/obra-repository';
+import { novaObraDados } from '../../../../../data/repositories/testing/fixtures';
+import type { CamposExtraidos } from '../../../../../data/services/extracao-prompt';
 import type { MedicaoGrupo } from '../../../../../data/repositories/tarefa-repository';
 import type { FotosSheetArgs } from '../../sheets/fotos-sheet';
 import { carregarTarefaForm } from '../carregar-tarefa-form';
@@ -53,21 +55,24 @@ export const LISTAS_PADRAO: NovaObra['listas'] = {
   compartimentos: ['Sala', 'Cozinha'],
 };
 
-/** A container with one work in progress. */
+/** A dictation that gave nothing but its transcript. */
+export const CAMPOS_VAZIOS: CamposExtraidos = {
+  tipoTrabalho: null,
+  descricao: null,
+  materiaisMencionados: null,
+  materiaisSugeridos: null,
+  piso: null,
+  fracao: null,
+  elemento: null,
+};
+
+/** A container with one work in progress (reference OB-12). */
 export async function criarContainer(obra: Partial<NovaObra> = {}) {
   const memoria = createMemoryDependencies();
   const { dependencies: deps, platform } = memoria;
-  const criada = await deps.obraRepository.create({
-    nome: 'Casa do Monte',
-    local: 'Rua Direita 1, Braga',
-    referencia: 'OB-12',
-    cliente: 'Ana Lopes',
-    tipoCliente: 'privado',
-    tipoIntervencao: 'recuperacao',
-    estadoObra: 'emCurso',
-    listas: LISTAS_PADRAO,
-    ...obra,
-  });
+  const criada = await deps.obraRepository.create(
+    novaObraDados({ listas: LISTAS_PADRAO, ...obra }),
+  );
   let seq = 0;
   return {
     ...memoria,
