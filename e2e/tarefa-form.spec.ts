@@ -43,20 +43,6 @@ async function fotosDe(page: Page, tarefaId: string): Promise<string[]> {
   return rows.map((r) => String(r.caminho));
 }
 
-/** A stored group, saved through the repository as the form would save it. */
-async function gravarGrupo(page: Page, grupo: Record<string, unknown>): Promise<void> {
-  await page.evaluate(async (g) => {
-    const h = (
-      globalThis as unknown as {
-        __quadrela: {
-          dependencies: { tarefaRepository: { createGrupo(g: unknown): Promise<unknown> } };
-        };
-      }
-    ).__quadrela;
-    await h.dependencies.tarefaRepository.createGrupo(g);
-  }, grupo);
-}
-
 test('a manual record with two lines is saved, edited and deleted with its photo files', async ({
   page,
 }) => {
@@ -218,7 +204,7 @@ test('a group duplicated from the form to another floor keeps rooms and measures
     crypto.randomUUID(),
     crypto.randomUUID(),
   ]);
-  await gravarGrupo(page, {
+  await form.gravarGrupo({
     obraId,
     grupoId,
     tipoTrabalho: 'Alvenarias',
@@ -290,7 +276,7 @@ test('a task of a concluded work opens read-only, with only "Fechar"', async ({ 
   const form = await abrir(page);
   const obraId = await form.criarObra();
   const id = await page.evaluate(() => crypto.randomUUID());
-  await gravarGrupo(page, {
+  await form.gravarGrupo({
     obraId,
     grupoId: await page.evaluate(() => crypto.randomUUID()),
     tipoTrabalho: 'Pinturas',
@@ -330,24 +316,7 @@ test('the confirmation of a dictation shows what the model filled and closes wit
 }) => {
   const form = await abrir(page);
   const obraId = await form.criarObra();
-  await gravarGrupo(page, {
-    obraId,
-    grupoId: await page.evaluate(() => crypto.randomUUID()),
-    tipoTrabalho: 'Alvenarias',
-    tipoEdificacao: 'Moradia',
-    descricao: 'Reboco',
-    unidade: 'm2',
-    origemRegisto: 'manual',
-    medicoes: [
-      {
-        id: await page.evaluate(() => crypto.randomUUID()),
-        piso: '0',
-        fracao: 'A',
-        compartimento: 'Cozinha',
-        fotos: [],
-      },
-    ],
-  });
+  await form.gravarTarefaSimples(obraId, 'Cozinha');
 
   await form.app.push(`/obra/${obraId}/tarefa/confirmacao`, {
     transcricao: 'pintar paredes da sala\nduas demãos',

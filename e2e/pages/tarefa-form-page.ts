@@ -23,6 +23,7 @@ interface HooksObras {
       getById(id: string): Promise<{ estadoObra: string } | null>;
       update(o: unknown): Promise<unknown>;
     };
+    tarefaRepository: { createGrupo(g: unknown): Promise<unknown> };
   };
 }
 
@@ -56,6 +57,33 @@ export class TarefaFormPage {
       });
       return obra.id;
     }, semente);
+  }
+
+  /** Saves a task group through the repository, as the form would save it. */
+  async gravarGrupo(grupo: Record<string, unknown>): Promise<void> {
+    await this.page.evaluate(async (g) => {
+      const h = (globalThis as unknown as { __quadrela: HooksObras }).__quadrela;
+      await h.dependencies.tarefaRepository.createGrupo(g);
+    }, grupo);
+  }
+
+  /** A one-line task on floor 0, fraction A: the work's newest line, for a confirmation to start from. */
+  async gravarTarefaSimples(obraId: string, compartimento = 'Cozinha'): Promise<string> {
+    const [id, grupoId] = await this.page.evaluate(() => [
+      crypto.randomUUID(),
+      crypto.randomUUID(),
+    ]);
+    await this.gravarGrupo({
+      obraId,
+      grupoId,
+      tipoTrabalho: 'Alvenarias',
+      tipoEdificacao: 'Moradia',
+      descricao: 'Reboco',
+      unidade: 'm2',
+      origemRegisto: 'manual',
+      medicoes: [{ id, piso: '0', fracao: 'A', compartimento, fotos: [] }],
+    });
+    return id!;
   }
 
   /** Marks the work concluded, as the work form would. */

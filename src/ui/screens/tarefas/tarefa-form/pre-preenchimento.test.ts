@@ -125,6 +125,13 @@ describe('preencherDoDitado', () => {
     expect([primeiroRegisto.tipoTrabalho, primeiroRegisto.unidade]).toEqual(['Pinturas', null]);
   });
 
+  it('reads a field the record lacks as not given', () => {
+    const parcial = { transcricao: 'pintar', campos: { descricao: 'Pintar.' } as CamposExtraidos };
+    const e = preencherDoDitado(base, parcial, null);
+    expect([e.tipoTrabalho, e.elemento, e.linhas[0]!.piso]).toEqual(['Pinturas', '', '0']);
+    expect([...e.preenchidoIa]).toEqual(['descricao']);
+  });
+
   it.each<[Partial<CamposExtraidos>, string, boolean]>([
     [{ materiaisMencionados: 'tinta branca, primário' }, 'Tinta branca.\nPrimário.', false],
     [{ materiaisSugeridos: 'fita de pintor' }, 'Fita de pintor.', true],

@@ -60,6 +60,7 @@ export function preencherDoDitado(
   args: ConfirmacaoVozArgs,
   maisRecente: Tarefa | null,
 ): EstadoTarefaForm {
+  // A field the record lacks altogether (an argument written by hand) counts as not given.
   const campos = args.campos;
   const marcas = new Set<ChaveIa>(e.preenchidoIa);
   let r: EstadoTarefaForm = {
@@ -68,7 +69,7 @@ export function preencherDoDitado(
     descricao: campos.descricao ?? args.transcricao,
   };
   marcas.add('descricao');
-  if (campos.tipoTrabalho !== null) r = { ...r, tipoTrabalho: campos.tipoTrabalho };
+  if (campos.tipoTrabalho != null) r = { ...r, tipoTrabalho: campos.tipoTrabalho };
   else if (maisRecente) r = { ...r, tipoTrabalho: maisRecente.tipoTrabalho };
   if (maisRecente) {
     r = primeiraLinha({ ...r, unidade: maisRecente.unidade }, (l) => ({
@@ -76,17 +77,17 @@ export function preencherDoDitado(
       compartimento: maisRecente.compartimento,
     }));
   }
-  if (campos.piso !== null) {
+  if (campos.piso != null) {
     const piso = campos.piso;
     r = primeiraLinha(r, (l) => ({ ...l, piso }));
     marcas.add('piso');
   }
-  if (campos.fracao !== null) {
+  if (campos.fracao != null) {
     const fracao = campos.fracao;
     r = primeiraLinha(r, (l) => ({ ...l, fracao }));
     marcas.add('fracao');
   }
-  if (campos.elemento !== null) {
+  if (campos.elemento != null) {
     r = { ...r, elemento: campos.elemento };
     marcas.add('elemento');
   }
