@@ -22,6 +22,7 @@ import {
   type EstadoConfiguracao,
 } from './configuracao';
 import { ModelosIa } from './modelos-ia';
+import { TituloPagina } from './titulo-pagina';
 import { SettingsUi } from './settings-ui';
 
 /**
@@ -56,7 +57,7 @@ export function ConfiguracaoScreen() {
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <QuadTopBar
         leading={<TopBarBackButton />}
-        title="Configuração"
+        title={<TituloPagina texto="Configuração" />}
         trailing={<NetworkIndicator />}
       />
       {preferencias.status === 'ready' ? (

@@ -6,6 +6,7 @@ import { TopBarBackButton } from '../../components/top-bar-back-button';
 import { SeccaoArmazenamento } from './seccao-armazenamento';
 import { SeccaoIdentificacao } from './seccao-identificacao';
 import { SeccaoListas } from './seccao-listas';
+import { TituloPagina } from './titulo-pagina';
 
 /** One part of the data screen, drawn in list order; each keeps its own state. */
 export interface SeccaoDados {
@@ -24,7 +25,11 @@ export const seccoesDados: readonly SeccaoDados[] = [
 export function DadosScreen({ seccoes = seccoesDados }: { seccoes?: readonly SeccaoDados[] }) {
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <QuadTopBar leading={<TopBarBackButton />} title="Dados" trailing={<NetworkIndicator />} />
+      <QuadTopBar
+        leading={<TopBarBackButton />}
+        title={<TituloPagina texto="Dados" />}
+        trailing={<NetworkIndicator />}
+      />
       <Box
         component="main"
         sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}

@@ -23,6 +23,7 @@ import {
 } from './lista-referencia';
 import { NomeDialog } from './nome-dialog';
 import { PesquisaLista } from './pesquisa-lista';
+import { TituloPagina } from './titulo-pagina';
 
 /**
  * One reference list with a search, and add, rename and remove. The list is never
@@ -65,7 +66,7 @@ export function ListaReferenciaScreen({ config }: { config: ConfigListaReferenci
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <QuadTopBar
         leading={<TopBarBackButton />}
-        title={config.titulo}
+        title={<TituloPagina texto={config.titulo} />}
         trailing={<NetworkIndicator />}
         background={AppColors.page}
       />

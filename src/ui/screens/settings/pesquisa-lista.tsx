@@ -16,14 +16,15 @@ export function PesquisaLista({
       value={texto}
       placeholder="Pesquisar..."
       onChange={(e) => onTexto(e.target.value)}
-      sx={
-        ativa
+      sx={{
+        '& .MuiOutlinedInput-input': { pl: 0 },
+        ...(ativa
           ? {
               '& .MuiOutlinedInput-root .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline':
                 { borderColor: AppColors.accent, borderWidth: 2 },
             }
-          : undefined
-      }
+          : {}),
+      }}
       slotProps={{
         htmlInput: { 'aria-label': 'Pesquisar', enterKeyHint: 'search' },
         input: {

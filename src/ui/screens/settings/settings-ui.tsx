@@ -134,7 +134,8 @@ function SegmentButton({
       aria-label={label}
       sx={{
         ...typeScale.labelLarge,
-        flex: '1 1 0',
+        // Sized by their labels, so a long one takes the room the short ones leave.
+        flex: '1 1 auto',
         minWidth: 0,
         minHeight: 44,
         px: '8px',
