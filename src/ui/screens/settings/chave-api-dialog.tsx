@@ -1,12 +1,9 @@
 import { useState, type ClipboardEvent, type KeyboardEvent } from 'react';
-import { Box, TextField } from '@mui/material';
 import type { FornecedorIa } from '../../../data/models/fornecedor-ia';
 import type { SheetHost } from '../../components/sheet-host';
-import { AppColors } from '../../theme/app-colors';
-import { typeScale } from '../../theme/app-theme';
 import { exemploChave, problemaNaChave } from './chave-api';
 import { tituloChave } from './configuracao';
-import { BotaoDialogo, Dialogo } from './dialogo';
+import { BotaoDialogo, CampoDialogo, Dialogo, TextoDialogo } from './dialogo';
 
 export interface ChaveApiArgs {
   readonly fornecedor: FornecedorIa;
@@ -63,28 +60,24 @@ export function ChaveApiDialog({
         </>
       }
     >
-      <Box sx={{ ...typeScale.bodyMedium, fontSize: 14, lineHeight: '20px', mb: '16px' }}>
+      <TextoDialogo mb={16}>
         {temChave
           ? 'Já está configurada uma chave — por segurança não é mostrada nem pode ser copiada. Escreva uma nova chave para a substituir.'
           : 'Necessária para o registo por voz. Fica guardada apenas neste dispositivo.'}
-      </Box>
-      <TextField
-        autoFocus
+      </TextoDialogo>
+      <CampoDialogo
         type="password"
-        value={texto}
-        placeholder={exemploChave(fornecedor)}
-        error={erro !== null}
-        helperText={erro ?? undefined}
-        onChange={(e) => {
-          setTexto(e.target.value);
+        valor={texto}
+        onValor={(t) => {
+          setTexto(t);
           setErro(null);
         }}
-        onKeyDown={(e) => {
+        dica={exemploChave(fornecedor)}
+        erro={erro}
+        onSubmeter={guardar}
+        rotulo={titulo}
+        onKeyDownCapture={(e) => {
           if (atalhoRecusado(e)) e.preventDefault();
-          else if (e.key === 'Enter') {
-            e.preventDefault();
-            guardar();
-          }
         }}
         onCopy={(e: ClipboardEvent) => recusar(e)}
         onCut={(e: ClipboardEvent) => recusar(e)}
@@ -106,17 +99,12 @@ export function ChaveApiDialog({
             campo.setSelectionRange(fim, fim);
           }
         }}
-        slotProps={{
-          htmlInput: {
-            'aria-label': titulo,
-            autoComplete: 'off',
-            autoCorrect: 'off',
-            autoCapitalize: 'none',
-            spellCheck: false,
-            enterKeyHint: 'done',
-            'data-testid': 'campo-chave',
-          },
-          formHelperText: { sx: { color: AppColors.errorText, mx: 0 } },
+        inputProps={{
+          autoComplete: 'off',
+          autoCorrect: 'off',
+          autoCapitalize: 'none',
+          spellCheck: false,
+          'data-testid': 'campo-chave',
         }}
       />
     </Dialogo>

@@ -5,10 +5,7 @@ import { useErrorReporter } from '../../../app/error-reporting/error-reporter';
 import { FornecedorIa } from '../../../data/models/fornecedor-ia';
 import { ChavePreferencia } from '../../../data/repositories/preferencias-repository';
 import { ChoiceChipPill } from '../../components/choice-chip-pill';
-import { NetworkIndicator } from '../../components/network-indicator';
-import { QuadTopBar } from '../../components/quad-top-bar';
 import { useSheetHost } from '../../components/sheet-host';
-import { TopBarBackButton } from '../../components/top-bar-back-button';
 import { useWatchedQuery } from '../../hooks/use-watched-query';
 import { AppColors } from '../../theme/app-colors';
 import { mascararChave } from './chave-api';
@@ -22,7 +19,7 @@ import {
   type EstadoConfiguracao,
 } from './configuracao';
 import { ModelosIa } from './modelos-ia';
-import { TituloPagina } from './titulo-pagina';
+import { CorpoDefinicoes, PaginaDefinicoes } from './pagina-definicoes';
 import { SettingsUi } from './settings-ui';
 
 /**
@@ -54,12 +51,7 @@ export function ConfiguracaoScreen() {
   };
 
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <QuadTopBar
-        leading={<TopBarBackButton />}
-        title={<TituloPagina texto="Configuração" />}
-        trailing={<NetworkIndicator />}
-      />
+    <PaginaDefinicoes titulo="Configuração">
       {preferencias.status === 'ready' ? (
         <Conteudo
           estado={estadoConfiguracao(preferencias.value)}
@@ -67,7 +59,7 @@ export function ConfiguracaoScreen() {
           editarChave={(estado) => void editarChave(estado)}
         />
       ) : null}
-    </Box>
+    </PaginaDefinicoes>
   );
 }
 
@@ -82,7 +74,7 @@ function Conteudo({
 }) {
   const { ia } = estado;
   return (
-    <Box component="main" sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+    <CorpoDefinicoes>
       <SettingsUi.SectionHeader text="DADOS E FORMATAÇÃO" />
       <SettingsUi.Card>
         <SettingsUi.CardTitle
@@ -154,6 +146,6 @@ function Conteudo({
         title="Reconhecimento de Voz"
         subtitle="pt-PT (fixo na v1)."
       />
-    </Box>
+    </CorpoDefinicoes>
   );
 }

@@ -1,7 +1,6 @@
-import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
 import type { SheetHost } from '../../components/sheet-host';
-import { typeScale } from '../../theme/app-theme';
-import { BotaoDialogo, Dialogo } from './dialogo';
+import { BotaoDialogo, Dialogo, TextoDialogo } from './dialogo';
 
 export interface ConfirmacaoArgs {
   readonly titulo: string;
@@ -10,14 +9,15 @@ export interface ConfirmacaoArgs {
   readonly destrutivo: boolean;
 }
 
-/** A question with "CANCELAR" and one confirm action. */
+/** A question with "CANCELAR" and one confirm action; `children` go under the text. */
 export function ConfirmacaoDialog({
   titulo,
   texto,
   confirmar,
   destrutivo,
   onFechar,
-}: ConfirmacaoArgs & { onFechar: (confirmado: boolean) => void }) {
+  children,
+}: ConfirmacaoArgs & { onFechar: (confirmado: boolean) => void; children?: ReactNode }) {
   return (
     <Dialogo
       titulo={titulo}
@@ -31,7 +31,8 @@ export function ConfirmacaoDialog({
         </>
       }
     >
-      <Box sx={{ ...typeScale.bodyMedium, fontSize: 14, lineHeight: '20px' }}>{texto}</Box>
+      <TextoDialogo>{texto}</TextoDialogo>
+      {children}
     </Dialogo>
   );
 }

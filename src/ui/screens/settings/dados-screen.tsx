@@ -1,12 +1,9 @@
 import type { ComponentType } from 'react';
 import { Box } from '@mui/material';
-import { NetworkIndicator } from '../../components/network-indicator';
-import { QuadTopBar } from '../../components/quad-top-bar';
-import { TopBarBackButton } from '../../components/top-bar-back-button';
+import { CorpoDefinicoes, PaginaDefinicoes } from './pagina-definicoes';
 import { SeccaoArmazenamento } from './seccao-armazenamento';
 import { SeccaoIdentificacao } from './seccao-identificacao';
 import { SeccaoListas } from './seccao-listas';
-import { TituloPagina } from './titulo-pagina';
 
 /** One part of the data screen, drawn in list order; each keeps its own state. */
 export interface SeccaoDados {
@@ -24,16 +21,8 @@ export const seccoesDados: readonly SeccaoDados[] = [
 /** What concerns the data kept on the phone. */
 export function DadosScreen({ seccoes = seccoesDados }: { seccoes?: readonly SeccaoDados[] }) {
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <QuadTopBar
-        leading={<TopBarBackButton />}
-        title={<TituloPagina texto="Dados" />}
-        trailing={<NetworkIndicator />}
-      />
-      <Box
-        component="main"
-        sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}
-      >
+    <PaginaDefinicoes titulo="Dados">
+      <CorpoDefinicoes>
         {seccoes.map(({ id, Seccao }) => (
           <Box
             key={id}
@@ -44,7 +33,7 @@ export function DadosScreen({ seccoes = seccoesDados }: { seccoes?: readonly Sec
             <Seccao />
           </Box>
         ))}
-      </Box>
-    </Box>
+      </CorpoDefinicoes>
+    </PaginaDefinicoes>
   );
 }

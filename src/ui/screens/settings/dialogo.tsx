@@ -1,7 +1,68 @@
 import { useId, type ReactNode } from 'react';
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
+import {
+  Box,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  TextField,
+  type TextFieldProps,
+} from '@mui/material';
 import { consumirEsc } from '../../components/sheet-host';
 import { AppColors } from '../../theme/app-colors';
+import { textoPequeno } from './estilos';
+
+/** A paragraph of a dialog, above its field or list. */
+export function TextoDialogo({ children, mb = 0 }: { children: ReactNode; mb?: number }) {
+  return <Box sx={{ ...textoPequeno, mb: `${mb}px` }}>{children}</Box>;
+}
+
+/**
+ * The one field of a dialog: focused at once, its message under it, Enter submits.
+ * `inputProps` go to the input element (name, autocomplete and the like).
+ */
+export function CampoDialogo({
+  valor,
+  onValor,
+  dica,
+  erro = null,
+  onSubmeter,
+  rotulo,
+  inputProps = {},
+  ...resto
+}: {
+  valor: string;
+  onValor: (valor: string) => void;
+  dica: string;
+  erro?: string | null;
+  onSubmeter: () => void;
+  /** The field's accessible name. */
+  rotulo: string;
+  inputProps?: Record<string, unknown>;
+} & Omit<TextFieldProps, 'value' | 'onChange' | 'error' | 'helperText' | 'placeholder'>) {
+  return (
+    <TextField
+      autoFocus
+      value={valor}
+      placeholder={dica}
+      error={erro !== null}
+      helperText={erro ?? undefined}
+      onChange={(e) => onValor(e.target.value)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') {
+          e.preventDefault();
+          onSubmeter();
+        }
+      }}
+      {...resto}
+      slotProps={{
+        htmlInput: { 'aria-label': rotulo, enterKeyHint: 'done', ...inputProps },
+        formHelperText: { sx: { color: AppColors.errorText, mx: 0 } },
+      }}
+    />
+  );
+}
 
 /**
  * The frame of the settings dialogs. Opened through the sheet host (`host.abrir`), so

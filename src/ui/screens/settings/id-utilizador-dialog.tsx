@@ -1,8 +1,6 @@
 import { useState } from 'react';
-import { Box, TextField } from '@mui/material';
 import type { SheetHost } from '../../components/sheet-host';
-import { typeScale } from '../../theme/app-theme';
-import { BotaoDialogo, Dialogo } from './dialogo';
+import { BotaoDialogo, CampoDialogo, Dialogo, TextoDialogo } from './dialogo';
 
 /** Edits the user identification; closes with the text trimmed (possibly empty) or null. */
 export function IdUtilizadorDialog({
@@ -25,24 +23,16 @@ export function IdUtilizadorDialog({
         </>
       }
     >
-      <Box sx={{ ...typeScale.bodyMedium, fontSize: 14, lineHeight: '20px', mb: '16px' }}>
+      <TextoDialogo mb={16}>
         Nome, número ou código usado para identificar quem exportou cada CSV. Obrigatório para
         exportar.
-      </Box>
-      <TextField
-        autoFocus
-        value={texto}
-        placeholder="Ex.: João Silva"
-        onChange={(e) => setTexto(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') {
-            e.preventDefault();
-            guardar();
-          }
-        }}
-        slotProps={{
-          htmlInput: { 'aria-label': 'Identificação do Utilizador', enterKeyHint: 'done' },
-        }}
+      </TextoDialogo>
+      <CampoDialogo
+        valor={texto}
+        onValor={setTexto}
+        dica="Ex.: João Silva"
+        onSubmeter={guardar}
+        rotulo="Identificação do Utilizador"
       />
     </Dialogo>
   );

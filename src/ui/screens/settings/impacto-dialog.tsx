@@ -4,41 +4,22 @@ import { Icon } from '../../components/icon';
 import type { SheetHost } from '../../components/sheet-host';
 import { AppColors } from '../../theme/app-colors';
 import { typeScale } from '../../theme/app-theme';
-import { BotaoDialogo, Dialogo } from './dialogo';
+import { ConfirmacaoDialog, type ConfirmacaoArgs } from './confirmacao-dialog';
+import { textoPequeno } from './estilos';
 
-export interface ImpactoArgs {
-  readonly confirmar: string;
-  readonly destrutivo: boolean;
-  readonly texto: string;
+export interface ImpactoArgs extends ConfirmacaoArgs {
   readonly nota: string;
-  readonly titulo: string;
   readonly usos: readonly UsoPorObra[];
 }
 
 /** Before a rename or removal: how many task rows of each work use the value. */
 export function ImpactoDialog({
-  confirmar,
-  destrutivo,
-  texto,
   nota,
-  titulo,
   usos,
-  onFechar,
+  ...pergunta
 }: ImpactoArgs & { onFechar: (confirmado: boolean) => void }) {
   return (
-    <Dialogo
-      titulo={titulo}
-      onDispensar={() => onFechar(false)}
-      acoes={
-        <>
-          <BotaoDialogo onClick={() => onFechar(false)}>CANCELAR</BotaoDialogo>
-          <BotaoDialogo destrutivo={destrutivo} onClick={() => onFechar(true)}>
-            {confirmar}
-          </BotaoDialogo>
-        </>
-      }
-    >
-      <Box sx={{ ...typeScale.bodyMedium, fontSize: 14, lineHeight: '20px' }}>{texto}</Box>
+    <ConfirmacaoDialog {...pergunta}>
       <Box
         component="ul"
         aria-label="Obras afetadas"
@@ -54,8 +35,7 @@ export function ImpactoDialog({
             <Icon name="apartment" size={20} color={AppColors.textSecondary} />
             <Box
               sx={{
-                ...typeScale.bodyMedium,
-                fontSize: 14,
+                ...textoPequeno,
                 flex: 1,
                 minWidth: 0,
                 overflow: 'hidden',
@@ -84,7 +64,7 @@ export function ImpactoDialog({
       >
         {nota}
       </Box>
-    </Dialogo>
+    </ConfirmacaoDialog>
   );
 }
 

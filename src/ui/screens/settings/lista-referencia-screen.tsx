@@ -3,15 +3,13 @@ import { Box } from '@mui/material';
 import { useErrorReporter } from '../../../app/error-reporting/error-reporter';
 import { useScreen } from '../../../app/router/screen-context';
 import { DashedActionCard } from '../../components/dashed-action-card';
-import { NetworkIndicator } from '../../components/network-indicator';
-import { QuadTopBar } from '../../components/quad-top-bar';
 import { useSheetHost } from '../../components/sheet-host';
-import { TopBarBackButton } from '../../components/top-bar-back-button';
 import { useWatchedQuery } from '../../hooks/use-watched-query';
 import { AppColors } from '../../theme/app-colors';
 import { typeScale } from '../../theme/app-theme';
 import type { ConfigListaReferencia, EntradaLista } from './config-lista-referencia';
 import { ConfirmacaoDialog } from './confirmacao-dialog';
+import { textoPequeno } from './estilos';
 import { EntradaListaRow } from './entrada-lista-row';
 import { dialogoImpacto } from './impacto-dialog';
 import {
@@ -22,8 +20,8 @@ import {
   type PortasLista,
 } from './lista-referencia';
 import { NomeDialog } from './nome-dialog';
+import { CorpoDefinicoes, PaginaDefinicoes } from './pagina-definicoes';
 import { PesquisaLista } from './pesquisa-lista';
-import { TituloPagina } from './titulo-pagina';
 
 /**
  * One reference list with a search, and add, rename and remove. The list is never
@@ -63,27 +61,9 @@ export function ListaReferenciaScreen({ config }: { config: ConfigListaReferenci
   };
 
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <QuadTopBar
-        leading={<TopBarBackButton />}
-        title={<TituloPagina texto={config.titulo} />}
-        trailing={<NetworkIndicator />}
-        background={AppColors.page}
-      />
-      <Box
-        component="main"
-        sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}
-      >
-        <Box
-          sx={{
-            ...typeScale.bodyMedium,
-            fontSize: 14,
-            lineHeight: '20px',
-            color: AppColors.textSecondary,
-          }}
-        >
-          {config.explicacao}
-        </Box>
+    <PaginaDefinicoes titulo={config.titulo}>
+      <CorpoDefinicoes gap={16}>
+        <Box sx={{ ...textoPequeno, color: AppColors.textSecondary }}>{config.explicacao}</Box>
         <PesquisaLista texto={texto} onTexto={setTexto} />
         {query !== '' && visiveis.length === 0 ? (
           <Box
@@ -121,7 +101,7 @@ export function ListaReferenciaScreen({ config }: { config: ConfigListaReferenci
           subtitle={config.subtituloAdicionar}
           onTap={() => void correr(() => NomeDialog.abrir(host, { config }))}
         />
-      </Box>
-    </Box>
+      </CorpoDefinicoes>
+    </PaginaDefinicoes>
   );
 }

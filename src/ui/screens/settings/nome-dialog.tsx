@@ -1,11 +1,9 @@
 import { useState } from 'react';
-import { TextField } from '@mui/material';
 import { useErrorReporter } from '../../../app/error-reporting/error-reporter';
 import { ValidacaoException } from '../../../data/repositories/validacao';
 import type { SheetHost } from '../../components/sheet-host';
-import { AppColors } from '../../theme/app-colors';
 import type { ConfigListaReferencia, EntradaLista } from './config-lista-referencia';
-import { BotaoDialogo, Dialogo } from './dialogo';
+import { BotaoDialogo, CampoDialogo, Dialogo } from './dialogo';
 
 export interface NomeDialogArgs {
   readonly config: ConfigListaReferencia;
@@ -61,27 +59,17 @@ export function NomeDialog({
         </>
       }
     >
-      <TextField
-        autoFocus
-        value={texto}
-        placeholder={config.dicaNome}
-        error={erro !== null}
-        helperText={erro ?? undefined}
-        onChange={(e) => {
-          setTexto(e.target.value);
+      <CampoDialogo
+        valor={texto}
+        onValor={(t) => {
+          setTexto(t);
           setErro(null);
         }}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') {
-            e.preventDefault();
-            void guardar();
-          }
-        }}
+        dica={config.dicaNome}
+        erro={erro}
+        onSubmeter={() => void guardar()}
+        rotulo="Nome"
         sx={{ mt: '4px' }}
-        slotProps={{
-          htmlInput: { 'aria-label': 'Nome', enterKeyHint: 'done' },
-          formHelperText: { sx: { color: AppColors.errorText, mx: 0 } },
-        }}
       />
     </Dialogo>
   );

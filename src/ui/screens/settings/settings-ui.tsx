@@ -5,6 +5,7 @@ import { PressScale } from '../../components/press-scale';
 import { TextoAjustado } from '../../components/texto-ajustado';
 import { AppColors, withOpacity } from '../../theme/app-colors';
 import { typeScale } from '../../theme/app-theme';
+import { textoPequeno } from './estilos';
 import { formatBytes } from './format-bytes';
 
 function SectionHeader({ text }: { text: string }) {
@@ -59,16 +60,7 @@ function CardTitle({
       >
         {title}
       </Box>
-      <Box
-        sx={{
-          ...typeScale.bodyMedium,
-          fontSize: 14,
-          lineHeight: '20px',
-          color: AppColors.textSecondary,
-        }}
-      >
-        {subtitle}
-      </Box>
+      <Box sx={{ ...textoPequeno, color: AppColors.textSecondary }}>{subtitle}</Box>
     </Box>
   );
 }
