@@ -11,6 +11,7 @@ import { TarefaRepository } from '../data/repositories/tarefa-repository';
 import { TipoEdificacaoRepository } from '../data/repositories/tipo-edificacao-repository';
 import { TipoTrabalhoRepository } from '../data/repositories/tipo-trabalho-repository';
 import { ValoresObraRepository } from '../data/repositories/valores-obra-repository';
+import { FileArmazenamentoService } from '../data/services/armazenamento-service';
 import { CameraFotoService } from '../data/services/camera-foto-service';
 import { FileCsvExportService } from '../data/services/csv-export-service';
 import { ExtracaoIaMultiFornecedor } from '../data/services/extracao-ia-service';
@@ -91,6 +92,7 @@ const dependencies: AppDependencies = Object.freeze({
   extracaoService,
   csvExportService,
   urlLauncher: new BrowserUrlLauncher(),
+  armazenamentoService: new FileArmazenamentoService(files),
 });
 
 requestPersistentStorage();
