@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import packageJson from './package.json' with { type: 'json' };
 
 // The gallery page ships only in the test and gallery builds, never in production.
 export default defineConfig(({ mode }) => ({
@@ -36,6 +37,8 @@ export default defineConfig(({ mode }) => ({
       },
     }),
   ],
+  // The settings hub shows it as "V" + version.
+  define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(packageJson.version) },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {

@@ -1,7 +1,20 @@
 import { expect, test } from '@playwright/test';
 import { AppPage } from './pages/app-page';
+import { TarefaFormPage } from './pages/tarefa-form-page';
 
 const confirmacao = { transcricao: 'pintar a sala', campos: { descricao: 'Pintura da sala' } };
+
+/**
+ * The confirmation form needs a real work; with a line already recorded there, the
+ * dictation's unit and room come from it, so the form saves as it opens.
+ */
+async function obraComTarefa(app: AppPage): Promise<string> {
+  const form = new TarefaFormPage(app.page);
+  await expect(app.page.getByTestId('estado-bd')).toContainText('especialidades');
+  const obra = await form.criarObra();
+  await form.gravarTarefaSimples(obra);
+  return obra;
+}
 
 test('system back returns to the screen below, which kept its state', async ({ page }) => {
   const app = new AppPage(page);
@@ -19,12 +32,13 @@ test('system back returns to the screen below, which kept its state', async ({ p
 test('a pushed form closes with its result and the back button pops', async ({ page }) => {
   const app = new AppPage(page);
   await app.open('/');
-  await app.push('/obra/o1/tarefa/nova');
-  await app.push('/obra/o1/tarefa/confirmacao', confirmacao);
-  await app.expectScreen('/obra/o1/tarefa/confirmacao', 'TarefaFormScreen');
-  await page.getByRole('button', { name: 'Guardar' }).click();
+  const o1 = await obraComTarefa(app);
+  await app.push(`/obra/${o1}/tarefa/nova`);
+  await app.push(`/obra/${o1}/tarefa/confirmacao`, confirmacao);
+  await app.expectScreen(`/obra/${o1}/tarefa/confirmacao`, 'Confirmar Registo');
+  await page.getByRole('button', { name: 'Guardar e Novo' }).click();
   expect(await app.result()).toEqual({ r: true });
-  await app.expectScreen('/obra/o1/tarefa/nova', 'NovaTarefaHubScreen');
+  await app.expectScreen(`/obra/${o1}/tarefa/nova`, 'NovaTarefaHubScreen');
   await page.getByRole('button', { name: 'Voltar' }).click();
   await app.expectScreen('/', 'DashboardScreen');
   await expect(page).toHaveURL(/\/$/);
@@ -35,14 +49,15 @@ test('a reload reopens the screen with its arguments; back then finds the one be
 }) => {
   const app = new AppPage(page);
   await app.open('/');
-  await app.push('/obra/o1');
-  await app.push('/obra/o1/tarefa/confirmacao', confirmacao);
+  const o1 = await obraComTarefa(app);
+  await app.push(`/obra/${o1}`);
+  await app.push(`/obra/${o1}/tarefa/confirmacao`, confirmacao);
   await expect(page).toHaveURL(/confirmacao$/);
   await page.reload();
-  await app.expectScreen('/obra/o1/tarefa/confirmacao', 'TarefaFormScreen');
-  await expect(app.shownScreen().locator('[data-detalhe="args"]')).toContainText('pintar a sala');
+  await app.expectScreen(`/obra/${o1}/tarefa/confirmacao`, 'Confirmar Registo');
+  await expect(app.shownScreen().getByLabel('DESCRIÇÃO DA TAREFA')).toHaveValue('Pintura da sala');
   await page.goBack();
-  await app.expectScreen('/obra/o1', 'ObraDetailScreen');
+  await app.expectScreen(`/obra/${o1}`, 'ObraDetailScreen');
 });
 
 test('after a reload the back button and a saved form still close their screen', async ({
@@ -50,18 +65,19 @@ test('after a reload the back button and a saved form still close their screen',
 }) => {
   const app = new AppPage(page);
   await app.open('/');
-  await app.push('/obra/o1');
-  await app.push('/obra/o1/tarefa/nova');
-  await app.push('/obra/o1/tarefa/confirmacao', confirmacao);
+  const o1 = await obraComTarefa(app);
+  await app.push(`/obra/${o1}`);
+  await app.push(`/obra/${o1}/tarefa/nova`);
+  await app.push(`/obra/${o1}/tarefa/confirmacao`, confirmacao);
   await page.reload();
-  await app.expectScreen('/obra/o1/tarefa/confirmacao', 'TarefaFormScreen');
-  await page.getByRole('button', { name: 'Guardar' }).click();
-  await app.expectScreen('/obra/o1/tarefa/nova', 'NovaTarefaHubScreen');
+  await app.expectScreen(`/obra/${o1}/tarefa/confirmacao`, 'Confirmar Registo');
+  await page.getByRole('button', { name: 'Guardar e Novo' }).click();
+  await app.expectScreen(`/obra/${o1}/tarefa/nova`, 'NovaTarefaHubScreen');
   await page.reload();
-  await app.expectScreen('/obra/o1/tarefa/nova', 'NovaTarefaHubScreen');
+  await app.expectScreen(`/obra/${o1}/tarefa/nova`, 'NovaTarefaHubScreen');
   await page.getByRole('button', { name: 'Voltar' }).click();
-  await app.expectScreen('/obra/o1', 'ObraDetailScreen');
-  await expect(page).toHaveURL(/\/obra\/o1$/);
+  await app.expectScreen(`/obra/${o1}`, 'ObraDetailScreen');
+  await expect(page).toHaveURL(new RegExp(`/obra/${o1}$`));
 });
 
 test('a screen whose argument is missing after a reload opens the dashboard', async ({ page }) => {

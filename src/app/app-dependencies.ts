@@ -5,6 +5,7 @@ import type { TarefaRepository } from '../data/repositories/tarefa-repository';
 import type { TipoEdificacaoRepository } from '../data/repositories/tipo-edificacao-repository';
 import type { TipoTrabalhoRepository } from '../data/repositories/tipo-trabalho-repository';
 import type { ValoresObraRepository } from '../data/repositories/valores-obra-repository';
+import type { ArmazenamentoService } from '../data/services/armazenamento-service';
 import type { CsvExportService } from '../data/services/csv-export-service';
 import type { CopiaSegurancaService } from '../data/services/copia-seguranca-service';
 import type { ExtracaoIaService } from '../data/services/extracao-ia-service';
@@ -35,4 +36,6 @@ export interface AppDependencies {
   readonly copiaSegurancaService: CopiaSegurancaService;
   /** Hands an address to the device's map app (abrirMoradaNoMaps). */
   readonly urlLauncher: UrlLauncher;
+  /** The space the app's files take, and the clearing of its temporary files. */
+  readonly armazenamentoService: ArmazenamentoService;
 }

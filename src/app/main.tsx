@@ -11,10 +11,11 @@ import { TarefaRepository } from '../data/repositories/tarefa-repository';
 import { TipoEdificacaoRepository } from '../data/repositories/tipo-edificacao-repository';
 import { TipoTrabalhoRepository } from '../data/repositories/tipo-trabalho-repository';
 import { ValoresObraRepository } from '../data/repositories/valores-obra-repository';
+import { FileArmazenamentoService } from '../data/services/armazenamento-service';
 import { CameraFotoService } from '../data/services/camera-foto-service';
 import { FileCsvExportService } from '../data/services/csv-export-service';
 import { FileCopiaSegurancaService } from '../data/services/copia-seguranca-service';
-import { version as versaoApp } from '../../package.json';
+import { versaoApp } from '../ui/screens/settings/versao';
 import { ExtracaoIaMultiFornecedor } from '../data/services/extracao-ia-service';
 import { SpeechToTextVozService } from '../data/services/voz-service';
 import { FileInputCamera } from '../platform/camera';
@@ -93,11 +94,12 @@ const dependencies: AppDependencies = Object.freeze({
   extracaoService,
   csvExportService,
   urlLauncher: new BrowserUrlLauncher(),
+  armazenamentoService: new FileArmazenamentoService(files),
   copiaSegurancaService: new FileCopiaSegurancaService({
     database,
     files,
     share: new BrowserShareService(files),
-    versaoApp,
+    versaoApp: versaoApp() ?? '',
     outroSeparador: () => startup?.outroSeparador() ?? false,
   }),
 });

@@ -243,7 +243,9 @@ export class OpfsFileSystem implements FileSystem {
       if (error instanceof FicheiroInexistenteError) return [];
       throw error;
     }
-    const encontrados: FileEntry[] = [];
+    // Sizes are asked for all at once: one getFile() after another takes seconds for
+    // thousands of photos, together a fraction of that.
+    const tamanhos: Promise<FileEntry | null>[] = [];
     const visitar = async (handle: FileSystemDirectoryHandle, caminho: string): Promise<void> => {
       for await (const [nome, filho] of (handle as unknown as DirectoryEntries).entries()) {
         const path = joinPath(caminho, nome);
@@ -251,14 +253,21 @@ export class OpfsFileSystem implements FileSystem {
           await visitar(filho, path);
           continue;
         }
-        try {
-          encontrados.push({ path, size: (await filho.getFile()).size });
-        } catch (error) {
-          if (!this.reservado(path)) throw error;
-        }
+        const tamanho = filho.getFile().then(
+          (f) => ({ path, size: f.size }),
+          (error: unknown) => {
+            if (this.reservado(path)) return null;
+            throw error;
+          },
+        );
+        // Marked handled now: a failure before Promise.all below waits on it must not
+        // reach the page's unhandled-rejection reporting.
+        tamanho.catch(() => undefined);
+        tamanhos.push(tamanho);
       }
     };
     await visitar(dir, raiz);
+    const encontrados = (await Promise.all(tamanhos)).filter((f): f is FileEntry => f !== null);
     return encontrados.sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
   }
 

@@ -1,4 +1,4 @@
-import { ClienteFiltro, EstadoFiltro } from '../../data/models/enums';
+import { ClienteFiltro, EstadoFiltro, type Unidade } from '../../data/models/enums';
 import type { CamposExtraidos } from '../../data/services/extracao-prompt';
 
 /** Argument of the confirmation route: what the dictation gave. */
@@ -34,6 +34,27 @@ export function novoRegistoManualArgs(args: unknown): NovoRegistoManualArgs {
     especialidade: null,
     palavrasChave: [],
   };
+}
+
+/** One line of a task group copied elsewhere: its room and measure, never its photos or note. */
+export interface DuplicarLinhaArgs {
+  readonly compartimento: string;
+  readonly quantidade: number | null;
+  readonly quantidadeFormula: string | null;
+}
+
+/** Argument of the duplicate route: a task group's fields on its new floor and fraction. */
+export interface DuplicarTarefaArgs {
+  readonly tipoTrabalho: string;
+  /** May be empty. */
+  readonly tipoEdificacao: string;
+  readonly descricao: string;
+  readonly unidade: Unidade;
+  readonly materiais: string | null;
+  readonly piso: string;
+  readonly fracao: string | null;
+  readonly elemento: string | null;
+  readonly linhas: readonly DuplicarLinhaArgs[];
 }
 
 export interface ObrasFiltros {

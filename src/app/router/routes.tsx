@@ -10,7 +10,12 @@ import { TiposEdificacaoScreen } from '../../ui/screens/settings/tipos-edificaca
 import { TiposTrabalhoScreen } from '../../ui/screens/settings/tipos-trabalho-screen';
 import { NovaTarefaHubScreen } from '../../ui/screens/tarefas/nova-tarefa-hub-screen';
 import { TarefaFormScreen } from '../../ui/screens/tarefas/tarefa-form-screen';
-import { novoRegistoManualArgs, obrasFiltros, type ConfirmacaoVozArgs } from './route-args';
+import {
+  novoRegistoManualArgs,
+  obrasFiltros,
+  type ConfirmacaoVozArgs,
+  type DuplicarTarefaArgs,
+} from './route-args';
 
 export interface RouteScreenProps {
   readonly params: Readonly<Record<string, string>>;
@@ -100,7 +105,9 @@ export const appRoutes: readonly AppRoute[] = [
     path: '/obra/:id/tarefa/duplicar',
     screen: 'TarefaFormScreen',
     requiresArgs: true,
-    build: (p) => <TarefaFormScreen modo="duplicar" obraId={id(p)} args={p.args} />,
+    build: (p) => (
+      <TarefaFormScreen modo="duplicar" obraId={id(p)} args={p.args as DuplicarTarefaArgs} />
+    ),
   },
   {
     path: '/tarefa/:id',

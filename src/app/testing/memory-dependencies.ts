@@ -8,6 +8,7 @@ import { TipoEdificacaoRepository } from '../../data/repositories/tipo-edificaca
 import { TipoTrabalhoRepository } from '../../data/repositories/tipo-trabalho-repository';
 import { ValoresObraRepository } from '../../data/repositories/valores-obra-repository';
 import { OutboxRepository } from '../../sync/outbox-repository';
+import { FileArmazenamentoService } from '../../data/services/armazenamento-service';
 import { CameraFotoService } from '../../data/services/camera-foto-service';
 import { FileCsvExportService } from '../../data/services/csv-export-service';
 import { FileCopiaSegurancaService } from '../../data/services/copia-seguranca-service';
@@ -77,6 +78,7 @@ export function createMemoryDependencies(
       platform.files,
     ),
     urlLauncher: platform.urlLauncher,
+    armazenamentoService: new FileArmazenamentoService(platform.files),
     copiaSegurancaService: new FileCopiaSegurancaService({
       database,
       files: platform.files,

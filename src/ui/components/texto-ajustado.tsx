@@ -4,7 +4,17 @@ import { useLayoutEffect, useRef, type CSSProperties } from 'react';
  * One line of text that shrinks to fit its box instead of wrapping or being cut.
  * Measured after layout and again when the box changes size.
  */
-export function TextoAjustado({ texto, style }: { texto: string; style?: CSSProperties }) {
+export function TextoAjustado({
+  texto,
+  style,
+  alinhamento = 'centro',
+}: {
+  texto: string;
+  style?: CSSProperties;
+  /** Where the text sits in its box, and the point it shrinks towards. */
+  alinhamento?: 'centro' | 'inicio';
+}) {
+  const inicio = alinhamento === 'inicio';
   const caixa = useRef<HTMLSpanElement>(null);
   const interior = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
@@ -28,11 +38,21 @@ export function TextoAjustado({ texto, style }: { texto: string; style?: CSSProp
   return (
     <span
       ref={caixa}
-      style={{ display: 'flex', justifyContent: 'center', minWidth: 0, maxWidth: '100%', ...style }}
+      style={{
+        display: 'flex',
+        justifyContent: inicio ? 'flex-start' : 'center',
+        minWidth: 0,
+        maxWidth: '100%',
+        ...style,
+      }}
     >
       <span
         ref={interior}
-        style={{ whiteSpace: 'nowrap', display: 'inline-block', transformOrigin: 'center' }}
+        style={{
+          whiteSpace: 'nowrap',
+          display: 'inline-block',
+          transformOrigin: inicio ? 'left center' : 'center',
+        }}
       >
         {texto}
       </span>
