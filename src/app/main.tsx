@@ -125,13 +125,8 @@ if (e2eHooks) {
   void Promise.all([
     import('../ui/screens/tarefas/sheets/tag-picker-sheet'),
     import('../ui/screens/tarefas/sheets/fotos-sheet'),
-    import('../ui/screens/settings/copia-seguranca-pagina-teste'),
-  ]).then(([tag, fotos, copia]) => {
-    e2eHooks.sheetKinds = {
-      TagPickerSheet: tag.TagPickerSheet,
-      FotosSheet: fotos.FotosSheet,
-      CopiaSegurancaPaginaTeste: copia.CopiaSegurancaPaginaTeste,
-    };
+  ]).then(([tag, fotos]) => {
+    e2eHooks.sheetKinds = { TagPickerSheet: tag.TagPickerSheet, FotosSheet: fotos.FotosSheet };
   });
 }
 const onRouter = e2eHooks

@@ -1,76 +1,35 @@
-import {
-  Box,
-  Button,
-  CircularProgress,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-} from '@mui/material';
+import { Box, CircularProgress, Dialog, DialogContent } from '@mui/material';
 import type { CopiaExaminada } from '../../../data/services/copia-seguranca-service';
-import { consumirEsc, type SheetHost } from '../../components/sheet-host';
+import type { SheetHost } from '../../components/sheet-host';
 import { AppColors } from '../../theme/app-colors';
 import { typeScale } from '../../theme/app-theme';
+import { ConfirmacaoDialog } from './confirmacao-dialog';
 import { textoProgresso, textosConfirmacaoRestauro } from './copia-seguranca-textos';
-
-const texto = { ...typeScale.bodyMedium, fontSize: 15, lineHeight: '22px' } as const;
+import { TextoDialogo } from './dialogo';
+import { textoPequeno } from './estilos';
 
 /** What a restore would bring and replace, with "CANCELAR" and a red "RESTAURAR". */
-export function ConfirmarRestauroDialog({
-  copia,
-  onFechar,
-}: {
-  copia: CopiaExaminada;
-  onFechar: (confirmado: boolean) => void;
-}) {
-  return (
-    <Dialog
-      open
-      onClose={(event) => {
-        consumirEsc(event);
-        onFechar(false);
-      }}
-      aria-labelledby="restauro-titulo"
-      slotProps={{
-        paper: { sx: { bgcolor: AppColors.raisedHigh, borderRadius: '12px', m: '16px' } },
-      }}
-    >
-      <DialogTitle id="restauro-titulo" sx={{ ...typeScale.titleLarge }}>
-        Restaurar esta cópia?
-      </DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-        {textosConfirmacaoRestauro(copia).map((p) => (
-          <Box key={p} component="p" sx={{ ...texto, m: 0, color: AppColors.text }}>
-            {p}
+export const ConfirmarRestauroDialog = {
+  /** True only when the user confirmed; dismissing counts as cancelling. */
+  async abrir(host: SheetHost, copia: CopiaExaminada): Promise<boolean> {
+    const [primeiro = '', ...resto] = textosConfirmacaoRestauro(copia);
+    const r = await host.abrir<boolean>((fechar) => (
+      <ConfirmacaoDialog
+        titulo="Restaurar esta cópia?"
+        texto={primeiro}
+        confirmar="RESTAURAR"
+        destrutivo
+        onFechar={fechar}
+      >
+        {resto.map((p) => (
+          <Box key={p} sx={{ mt: '12px' }}>
+            <TextoDialogo>{p}</TextoDialogo>
           </Box>
         ))}
-      </DialogContent>
-      <DialogActions sx={{ px: '16px', pb: '16px' }}>
-        <Button onClick={() => onFechar(false)} sx={{ color: AppColors.textSecondary }}>
-          CANCELAR
-        </Button>
-        <Button
-          variant="contained"
-          disableElevation
-          onClick={() => onFechar(true)}
-          sx={{ bgcolor: AppColors.red, color: '#fff', '&:hover': { bgcolor: AppColors.red } }}
-        >
-          RESTAURAR
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
-/** True only when the user confirmed; dismissing counts as cancelling. */
-ConfirmarRestauroDialog.abrir = async function abrir(
-  host: SheetHost,
-  copia: CopiaExaminada,
-): Promise<boolean> {
-  const r = await host.abrir<boolean>((fechar) => (
-    <ConfirmarRestauroDialog copia={copia} onFechar={fechar} />
-  ));
-  return r === true;
+      </ConfirmacaoDialog>
+    ));
+    return r === true;
+  },
 };
 
 export interface EstadoProgresso {
@@ -92,7 +51,7 @@ export function ProgressoDialog({ estado }: { estado: EstadoProgresso | null }) 
       <DialogContent sx={{ display: 'flex', alignItems: 'center', gap: '16px', minWidth: 240 }}>
         <CircularProgress size={32} sx={{ color: AppColors.accent, flexShrink: 0 }} />
         <Box>
-          <Box id="progresso-titulo" sx={{ ...texto, color: AppColors.text }}>
+          <Box id="progresso-titulo" sx={{ ...textoPequeno, color: AppColors.text }}>
             {estado?.titulo}
           </Box>
           {estado && estado.total > 0 ? (

@@ -7,13 +7,13 @@ import { useSnackbar } from '../../components/app-snackbar';
 import { Icon } from '../../components/icon';
 import { useSheetHost } from '../../components/sheet-host';
 import { AppColors, withOpacity } from '../../theme/app-colors';
-import { typeScale } from '../../theme/app-theme';
 import {
   ConfirmarRestauroDialog,
   ProgressoDialog,
   type EstadoProgresso,
 } from './copia-seguranca-dialogos';
 import { mensagemCopiaCriada, mensagemCopiaRestaurada } from './copia-seguranca-textos';
+import { SettingsUi } from './settings-ui';
 
 /**
  * The data screen's section "Cópia de segurança": one file with everything the
@@ -84,74 +84,48 @@ export function CopiaSegurancaSection() {
   const ocupada = progresso !== null;
   return (
     <>
-      <Box
-        component="h2"
-        sx={{
-          ...typeScale.labelLarge,
-          color: AppColors.textSecondary,
-          textTransform: 'uppercase',
-          m: 0,
-          mt: '8px',
-          pb: '8px',
-          borderBottom: `1px solid ${AppColors.hairline}`,
-        }}
-      >
-        Cópia de segurança
-      </Box>
-      <Box
-        sx={{
-          bgcolor: AppColors.slate,
-          border: `1px solid ${AppColors.hairline}`,
-          borderRadius: '8px',
-          p: '16px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '12px',
-        }}
-      >
-        <Box
-          sx={{
-            ...typeScale.bodyMedium,
-            fontSize: 15,
-            lineHeight: '22px',
-            color: AppColors.textSecondary,
-          }}
-        >
-          Guarda num ficheiro as obras, os registos, as fotos e as definições, para os repor neste
-          ou noutro telemóvel. As chaves API não vão na cópia.
+      <SettingsUi.SectionHeader text="CÓPIA DE SEGURANÇA" />
+      <SettingsUi.Card>
+        <SettingsUi.CardTitle
+          title="Cópia de segurança"
+          subtitle="Guarda num ficheiro as obras, os registos, as fotos e as definições, para os repor neste ou noutro telemóvel. As chaves API não vão na cópia."
+        />
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          <Button
+            variant="contained"
+            disableElevation
+            disabled={ocupada}
+            onClick={() => void criar()}
+            startIcon={<Icon name="backup" size={20} />}
+            sx={{
+              py: '12px',
+              bgcolor: AppColors.accent,
+              color: AppColors.onAccent,
+              '&:hover': { bgcolor: AppColors.accent },
+            }}
+          >
+            Criar cópia de segurança
+          </Button>
+          <Button
+            variant="outlined"
+            disabled={ocupada}
+            onClick={() => entrada.current?.click()}
+            startIcon={<Icon name="restore" size={20} />}
+            sx={{
+              py: '12px',
+              color: AppColors.lightAccent,
+              borderColor: AppColors.lightAccent,
+              bgcolor: withOpacity(AppColors.accent, 0.08),
+              '&:hover': {
+                borderColor: AppColors.lightAccent,
+                bgcolor: withOpacity(AppColors.accent, 0.12),
+              },
+            }}
+          >
+            Restaurar cópia
+          </Button>
         </Box>
-        <Button
-          variant="contained"
-          disableElevation
-          disabled={ocupada}
-          onClick={() => void criar()}
-          startIcon={<Icon name="backup" size={20} />}
-          sx={{
-            ...typeScale.labelLarge,
-            py: '12px',
-            bgcolor: AppColors.accent,
-            color: AppColors.onAccent,
-            '&:hover': { bgcolor: AppColors.accent },
-          }}
-        >
-          Criar cópia de segurança
-        </Button>
-        <Button
-          variant="outlined"
-          disabled={ocupada}
-          onClick={() => entrada.current?.click()}
-          startIcon={<Icon name="restore" size={20} />}
-          sx={{
-            ...typeScale.labelLarge,
-            py: '12px',
-            color: AppColors.text,
-            borderColor: AppColors.hairline,
-            bgcolor: withOpacity(AppColors.slateDeep, 0.4),
-          }}
-        >
-          Restaurar cópia
-        </Button>
-      </Box>
+      </SettingsUi.Card>
       <input
         ref={entrada}
         type="file"

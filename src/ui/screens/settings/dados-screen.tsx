@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { Box } from '@mui/material';
+import { CopiaSegurancaSection } from './copia-seguranca-section';
 import { CorpoDefinicoes, PaginaDefinicoes } from './pagina-definicoes';
 import { SeccaoArmazenamento } from './seccao-armazenamento';
 import { SeccaoIdentificacao } from './seccao-identificacao';
@@ -16,6 +17,7 @@ export const seccoesDados: readonly SeccaoDados[] = [
   { id: 'identificacao', Seccao: SeccaoIdentificacao },
   { id: 'listas', Seccao: SeccaoListas },
   { id: 'armazenamento', Seccao: SeccaoArmazenamento },
+  { id: 'copia-seguranca', Seccao: CopiaSegurancaSection },
 ];
 
 /** What concerns the data kept on the phone. */
