@@ -95,11 +95,20 @@ describe('ZipReader', () => {
     const zip = await ZipWriter.create(files, '/tmp/c.zip');
     await zip.addBytes('base.sqlite', texto);
     await zip.addBytes('fotos/a b.jpg', foto, { level: 0 });
+    await zip.addBytes('fotos/guardada.jpg', foto, { stored: true });
     await zip.addBytes('vazio', new Uint8Array(0));
     await zip.close();
 
     const lido = await lerTudo(await files.readFile('/tmp/c.zip'));
-    expect([...lido.keys()]).toEqual(['base.sqlite', 'fotos/a b.jpg', 'vazio']);
+    expect([...lido.keys()]).toEqual([
+      'base.sqlite',
+      'fotos/a b.jpg',
+      'fotos/guardada.jpg',
+      'vazio',
+    ]);
+    expect(igual(lido.get('fotos/guardada.jpg')!, foto)).toBe(true);
+    const entradas = (await ZipReader.abrir(await files.readFile('/tmp/c.zip'))).entradas;
+    expect(entradas.map((e) => e.metodo)).toEqual([8, 8, 0, 8]);
     expect(igual(lido.get('base.sqlite')!, texto)).toBe(true);
     expect(igual(lido.get('fotos/a b.jpg')!, foto)).toBe(true);
     expect(lido.get('vazio')!.byteLength).toBe(0);

@@ -28,6 +28,8 @@ const FIM_MINIMO = 22;
 const COMENTARIO_MAXIMO = 0xffff;
 /** A central directory larger than this is no archive this app wrote. */
 const DIRETORIO_MAXIMO = 64 * 1024 * 1024;
+/** Room read past a member's name for its local extra field (zip64 sizes, times). */
+const FOLGA_EXTRA = 64;
 
 async function fatia(blob: Blob, inicio: number, fim: number): Promise<DataView> {
   const buffer = await blob.slice(inicio, fim).arrayBuffer();
@@ -144,14 +146,24 @@ export class ZipReader {
 
   /** The member's bytes, uncompressed; only this member is read from the file. */
   async ler(entrada: EntradaZip): Promise<Uint8Array> {
-    const local = await fatia(this.blob, entrada.inicio, entrada.inicio + 30);
-    if (local.byteLength < 30 || local.getUint32(0, true) !== SIG_LOCAL) {
+    // One read for header and data: the local name is the central one's, and its
+    // extra field is short; a longer one costs a second read.
+    const nome = new TextEncoder().encode(entrada.nome).byteLength;
+    const previsto = entrada.inicio + 30 + nome + FOLGA_EXTRA + entrada.tamanhoComprimido;
+    let bloco = new Uint8Array(
+      await this.blob.slice(entrada.inicio, Math.min(previsto, this.blob.size)).arrayBuffer(),
+    );
+    const local = new DataView(bloco.buffer, bloco.byteOffset, bloco.byteLength);
+    if (bloco.byteLength < 30 || local.getUint32(0, true) !== SIG_LOCAL) {
       throw new ZipInvalidoError(`cabeçalho de ${entrada.nome} em falta`);
     }
-    const dados = entrada.inicio + 30 + local.getUint16(26, true) + local.getUint16(28, true);
-    const fimDados = dados + entrada.tamanhoComprimido;
+    const desvio = 30 + local.getUint16(26, true) + local.getUint16(28, true);
+    const fimDados = entrada.inicio + desvio + entrada.tamanhoComprimido;
     if (fimDados > this.blob.size) throw new ZipInvalidoError(`${entrada.nome} incompleto`);
-    const comprimido = new Uint8Array(await this.blob.slice(dados, fimDados).arrayBuffer());
+    if (desvio + entrada.tamanhoComprimido > bloco.byteLength) {
+      bloco = new Uint8Array(await this.blob.slice(entrada.inicio, fimDados).arrayBuffer());
+    }
+    const comprimido = bloco.subarray(desvio, desvio + entrada.tamanhoComprimido);
     let bytes: Uint8Array;
     if (entrada.metodo === 0) bytes = comprimido;
     else if (entrada.metodo === 8) {

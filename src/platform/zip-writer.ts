@@ -1,4 +1,4 @@
-import { Zip, ZipDeflate } from 'fflate';
+import { Zip, ZipDeflate, ZipPassThrough } from 'fflate';
 import type { FileSystem, FileWriter } from './files';
 
 export interface ZipEntryOptions {
@@ -8,6 +8,12 @@ export interface ZipEntryOptions {
    * "deflated", which every reader accepts with a trailing data descriptor.
    */
   readonly level?: 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9;
+  /**
+   * Stored as is, not even in deflate blocks: half the work of level 0. Its sizes
+   * then follow in a data descriptor, which readers of the central directory take
+   * but some streaming readers do not; for archives only this app reads back.
+   */
+  readonly stored?: boolean;
 }
 
 // Headers and data descriptors come out as pieces of a few bytes; they are
@@ -78,7 +84,9 @@ export class ZipWriter {
     options: ZipEntryOptions = {},
   ): Promise<void> {
     if (this.fechado) throw new Error('Arquivo ZIP já fechado.');
-    const entry = new ZipDeflate(name, { level: options.level ?? 6 });
+    const entry = options.stored
+      ? new ZipPassThrough(name)
+      : new ZipDeflate(name, { level: options.level ?? 6 });
     entry.mtime = this.mtime;
     this.zip.add(entry);
     await this.escoar();

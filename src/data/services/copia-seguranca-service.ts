@@ -6,7 +6,7 @@ import { FornecedorIa } from '../models/fornecedor-ia';
 import { baseName, joinPath, parentOf, type FileSystem } from '../../platform/files';
 import type { ShareOutcome, ShareService } from '../../platform/share';
 import { ZipInvalidoError, ZipReader, type EntradaZip } from '../../platform/zip-reader';
-import { ZipWriter } from '../../platform/zip-writer';
+import { ZipWriter, type ZipEntryOptions } from '../../platform/zip-writer';
 import {
   CopiaDanificadaError,
   CopiaInvalidaError,
@@ -183,18 +183,20 @@ export class FileCopiaSegurancaService implements CopiaSegurancaService {
     const membros: MembroManifesto[] = [];
     const zip = await ZipWriter.create(this.files, caminho, inicio);
     try {
-      membros.push(await this.juntar(zip, MEMBRO_BASE_DADOS, imagem, 6));
+      membros.push(await this.juntar(zip, MEMBRO_BASE_DADOS, imagem, { level: 6 }));
       imagem = null;
       const fotos = caminhos
         .map((r) => String(r.caminho))
         .filter((c) => parentOf(c) === this.pastaFotos && nomeFotoValido(baseName(c)));
-      let feitas = 0;
-      for (const foto of fotos) {
-        progresso?.(++feitas, fotos.length);
-        // A photo row whose file is already gone on this phone has nothing to carry.
-        if (!(await this.files.exists(foto))) continue;
-        const bytes = new Uint8Array(await (await this.files.readFile(foto)).arrayBuffer());
-        membros.push(await this.juntar(zip, `${PASTA_FOTOS_COPIA}/${baseName(foto)}`, bytes, 0));
+      // The next photo is read while this one is summed and written: one ahead, no more.
+      let proxima = fotos.length > 0 ? this.lerFoto(fotos[0]!) : null;
+      for (let i = 0; i < fotos.length; i++) {
+        const bytes = await proxima!;
+        proxima = i + 1 < fotos.length ? this.lerFoto(fotos[i + 1]!) : null;
+        proxima?.catch(() => undefined);
+        progresso?.(i + 1, fotos.length);
+        if (!bytes) continue;
+        membros.push(await this.juntar(zip, `${PASTA_FOTOS_COPIA}/${baseName(fotos[i]!)}`, bytes));
       }
       const resumo = { obras, registos, fotos: membros.length - 1 };
       const manifesto: Manifesto = {
@@ -221,14 +223,24 @@ export class FileCopiaSegurancaService implements CopiaSegurancaService {
     }
   }
 
+  /** A photo's bytes; null when the row's file is already gone on this phone. */
+  private async lerFoto(caminho: string): Promise<Uint8Array | null> {
+    try {
+      return new Uint8Array(await (await this.files.readFile(caminho)).arrayBuffer());
+    } catch (error) {
+      if (!(await this.files.exists(caminho))) return null;
+      throw error;
+    }
+  }
+
+  /** JPEG gains nothing from deflate: photos are stored as they are. */
   private async juntar(
     zip: ZipWriter,
     nome: string,
     bytes: Uint8Array,
-    level: 0 | 6,
+    opcoes: ZipEntryOptions = { stored: true },
   ): Promise<MembroManifesto> {
-    const sha256 = await sha256Hex(bytes);
-    await zip.addBytes(nome, bytes, { level });
+    const [sha256] = await Promise.all([sha256Hex(bytes), zip.addBytes(nome, bytes, opcoes)]);
     return { nome, tamanho: bytes.byteLength, sha256 };
   }
 
@@ -254,20 +266,28 @@ export class FileCopiaSegurancaService implements CopiaSegurancaService {
     await this.files.mkdir(joinPath(novo, PASTA_FOTOS_COPIA));
     let candidato: CandidatoRestauro | null = null;
     try {
-      let feitos = 0;
-      for (const [entrada, membro] of entradas) {
-        progresso?.(++feitos, entradas.length);
-        let bytes: Uint8Array;
-        try {
-          bytes = await zip.ler(entrada);
-        } catch (error) {
-          if (error instanceof ZipInvalidoError) throw new CopiaDanificadaError();
-          throw error;
-        }
-        if (bytes.byteLength !== membro.tamanho || (await sha256Hex(bytes)) !== membro.sha256) {
-          throw new CopiaDanificadaError();
-        }
-        await this.files.writeFile(joinPath(novo, membro.nome), bytes);
+      // One member is read ahead while the last one is summed and written.
+      const ler = (i: number) => {
+        const par = entradas[i];
+        if (!par) return null;
+        const lido = zip.ler(par[0]).catch((error: unknown) => {
+          throw error instanceof ZipInvalidoError ? new CopiaDanificadaError() : error;
+        });
+        lido.catch(() => undefined);
+        return lido;
+      };
+      let proximo = ler(0);
+      for (let i = 0; i < entradas.length; i++) {
+        const membro = entradas[i]![1];
+        const bytes = await proximo!;
+        proximo = ler(i + 1);
+        progresso?.(i + 1, entradas.length);
+        if (bytes.byteLength !== membro.tamanho) throw new CopiaDanificadaError();
+        const [sha256] = await Promise.all([
+          sha256Hex(bytes),
+          this.files.writeFile(joinPath(novo, membro.nome), bytes),
+        ]);
+        if (sha256 !== membro.sha256) throw new CopiaDanificadaError();
       }
 
       candidato = await this.abrirCandidato(joinPath(novo, MEMBRO_BASE_DADOS), manifesto);
