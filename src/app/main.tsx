@@ -104,6 +104,11 @@ const dependencies: AppDependencies = Object.freeze({
   }),
 });
 
+// A restore the app was closed in the middle of is finished or undone first.
+void database
+  .open()
+  .then(() => dependencies.copiaSegurancaService.retomarRestauroInterrompido())
+  .catch((error: unknown) => console.error(error));
 requestPersistentStorage();
 const stopWatchingFirstSave = database.onChange(() => {
   stopWatchingFirstSave();

@@ -1,5 +1,7 @@
 import { unzipSync, zipSync, type Zippable } from 'fflate';
 import { describe, expect, it } from 'vitest';
+import { AppDatabase } from '../database/app-database';
+import type { ConexaoComCopia } from '../database/copia-motor';
 import { createMemoryConnection } from '../database/memory-connection';
 import type { Row } from '../database/connection';
 import { MemoryKeyStore } from '../../platform/key-store';
@@ -31,6 +33,7 @@ import {
 import {
   CopiaNoutroSeparadorError,
   FileCopiaSegurancaService,
+  MARCA_RESTAURO,
   PASTA_RESTAURO,
   RestauroFalhouError,
   SemObrasParaCopiaError,
@@ -540,5 +543,106 @@ describe('the rules around a restore', () => {
     expect(await t.files.listFiles(t.files.tempDir)).toEqual([]);
     await expect(t.servico.restaurar(examinada)).rejects.toThrow();
     expect(await tabelas(t.db)).toEqual(antes);
+  });
+});
+
+/** A file system whose renames out of the restore's folder stop answering after `n`, as a closed app. */
+class ParaDepois extends MemoryFileSystem {
+  parada = false;
+  constructor(private n = Infinity) {
+    super();
+  }
+  override async rename(de: string, para: string): Promise<void> {
+    if (de.includes(`${PASTA_RESTAURO}/novo`) && --this.n < 0) {
+      this.parada = true;
+      return new Promise<void>(() => undefined);
+    }
+    return super.rename(de, para);
+  }
+}
+
+describe('a restore the app was closed in the middle of', () => {
+  /** A phone over a connection that outlives its AppDatabase, as the file outlives the app. */
+  async function telefoneQueFecha(files: MemoryFileSystem, conexao: ConexaoComCopia) {
+    const db = new AppDatabase(conexao);
+    const servico = new FileCopiaSegurancaService({
+      database: db,
+      files,
+      share: new MemoryShareService(files),
+      versaoApp: '1',
+    });
+    return { db, servico };
+  }
+
+  async function comDadosProprios(files: MemoryFileSystem, db: AppDatabase) {
+    await db.execute(
+      "INSERT INTO obras (id, nome, local, referencia, cliente, tipo_cliente, tipo_intervencao, estado_obra, data_criacao, data_atualizacao, estado_sync) VALUES ('minha', 'Obra daqui', 'l', 'r', 'c', 'privado', 'nova', 'emCurso', 1, 1, 'pendente')",
+    );
+    await files.mkdir('/documents/fotos');
+    for (const nome of ['a.jpg', 'b.jpg'])
+      await files.writeFile(`/documents/fotos/${nome}`, jpeg(nome.length + nome.charCodeAt(0)));
+  }
+
+  const esperar = async (condicao: () => boolean) => {
+    for (let i = 0; i < 200 && !condicao(); i++) await new Promise((r) => setTimeout(r, 10));
+    expect(condicao()).toBe(true);
+  };
+
+  it('is undone at the next start when it stopped while the photos were moving', async () => {
+    const origem = telefone();
+    await encher(origem);
+    const zip = await copiaDe(origem);
+    const files = new ParaDepois(1);
+    const conexao = createMemoryConnection();
+    const antes = await telefoneQueFecha(files, conexao);
+    await comDadosProprios(files, antes.db);
+    const estado = { linhas: await tabelas(antes.db), fotos: await ficheiros(files) };
+
+    void antes.servico.restaurar(await antes.servico.examinar(blob(zip)));
+    await esperar(() => files.parada);
+    expect(await files.exists(`/documents/${MARCA_RESTAURO}`)).toBe(true);
+
+    const depois = await telefoneQueFecha(files, conexao);
+    await depois.servico.retomarRestauroInterrompido();
+    expect(await tabelas(depois.db)).toEqual(estado.linhas);
+    expect(await ficheiros(files)).toEqual(estado.fotos);
+    expect(await files.listFiles(files.tempDir)).toEqual([]);
+  });
+
+  it('is finished at the next start when the database had already been copied in', async () => {
+    const origem = telefone();
+    await encher(origem);
+    const zip = await copiaDe(origem);
+    const files = new ParaDepois();
+    const base = createMemoryConnection();
+    let parada = false;
+    const conexao: ConexaoComCopia = {
+      run: (sql, p) => base.run(sql, p),
+      copia: (pedido) => {
+        // The last step, dropping the scratch copies, never comes.
+        if (pedido.kind === 'descartar' && parada === false && copiado) {
+          parada = true;
+          return new Promise(() => undefined);
+        }
+        if (pedido.kind === 'aplicar') copiado = true;
+        return base.copia(pedido);
+      },
+    };
+    let copiado = false;
+    const antes = await telefoneQueFecha(files, conexao);
+    await comDadosProprios(files, antes.db);
+
+    void antes.servico.restaurar(await antes.servico.examinar(blob(zip)));
+    await esperar(() => parada);
+
+    const depois = await telefoneQueFecha(files, base);
+    await depois.servico.retomarRestauroInterrompido();
+    const esperado = await tabelas(origem.db);
+    esperado.preferencias = esperado.preferencias!.filter((p) => p.chave !== 'chave_api_claude');
+    expect(await tabelas(depois.db)).toEqual(esperado);
+    const fotosOrigem = await ficheiros(origem.files);
+    fotosOrigem.delete('/documents/fotos/orfa.jpg');
+    expect(await ficheiros(files)).toEqual(fotosOrigem);
+    expect(await files.listFiles(files.tempDir)).toEqual([]);
   });
 });

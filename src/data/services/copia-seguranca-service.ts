@@ -92,6 +92,11 @@ export interface CopiaSegurancaService {
   restaurar(copia: CopiaExaminada, progresso?: Progresso): Promise<ResumoDados>;
   /** Drops the examined backup. */
   cancelar(): Promise<void>;
+  /**
+   * Finishes or undoes a restore the app was closed in the middle of; run once the
+   * store is open, before anything else touches the photos.
+   */
+  retomarRestauroInterrompido(): Promise<void>;
 }
 
 export interface FileCopiaSegurancaServiceOptions {
@@ -107,6 +112,20 @@ export interface FileCopiaSegurancaServiceOptions {
 /** In the temporary folder: the last backup made, and a restore's unpacked and kept files. */
 export const PASTA_COPIA = 'copia_seguranca';
 export const PASTA_RESTAURO = 'copia_restauro';
+/**
+ * In the documents folder while a restore swaps the files: which step it reached and
+ * the mark its database carries, so a restore cut short is finished or undone at the
+ * next start instead of leaving the photos of one store beside the rows of the other.
+ */
+export const MARCA_RESTAURO = 'restauro-em-curso.json';
+
+interface MarcaRestauro {
+  /** The application id written into the restored database: found there, it was copied in. */
+  readonly id: number;
+  /** 1 while the current photos go aside, 2 once the restored ones are coming in. */
+  readonly fase: 1 | 2;
+  readonly fotos: readonly string[];
+}
 
 const CHAVES_API = FornecedorIa.values.map((f) => FornecedorIa.chaveApiPreferencia(f));
 /** The API keys are protected by a key that never leaves this phone: they never travel. */
@@ -429,12 +448,21 @@ export class FileCopiaSegurancaService implements CopiaSegurancaService {
       }
       await this.files.rename(de, para);
     };
+    const marca: MarcaRestauro = {
+      id: globalThis.crypto.getRandomValues(new Int32Array(1))[0]! | 1,
+      fase: 1,
+      fotos: examinada.fotos,
+    };
+    const marcar = (fase: 1 | 2) =>
+      this.files.writeFile(this.caminhoMarca, JSON.stringify({ ...marca, fase }));
 
     try {
       await this.db.substituirPorCandidato({
-        limpar: SEM_CHAVES_API,
+        limpar: [...SEM_CHAVES_API, { sql: `PRAGMA application_id = ${marca.id}` }],
         // The current photos go aside, the restored ones take their place.
         antes: async () => {
+          await this.files.mkdir(fotosDir);
+          await marcar(1);
           const atuais = await this.files.listFiles(fotosDir);
           const total = atuais.length + examinada.fotos.length;
           for (const f of atuais) {
@@ -443,6 +471,7 @@ export class FileCopiaSegurancaService implements CopiaSegurancaService {
             afastadas.push(relativo);
             progresso?.(afastadas.length, total);
           }
+          await marcar(2);
           for (const nome of examinada.fotos) {
             await mover(joinPath(novo, `${PASTA_FOTOS_COPIA}/${nome}`), joinPath(fotosDir, nome));
             postas.push(nome);
@@ -459,6 +488,8 @@ export class FileCopiaSegurancaService implements CopiaSegurancaService {
               naoRepostas++;
             });
           }
+          // A photo that would not go back is tried again at the next start.
+          if (naoRepostas === 0) await this.files.delete(this.caminhoMarca).catch(() => undefined);
         },
       });
     } catch (error) {
@@ -472,7 +503,40 @@ export class FileCopiaSegurancaService implements CopiaSegurancaService {
     }
     this.examinada = null;
     await this.files.delete(this.pastaRestauro).catch(() => undefined);
+    await this.files.delete(this.caminhoMarca);
     return copia.resumo;
+  }
+
+  private get caminhoMarca(): string {
+    return joinPath(this.files.documentsDir, MARCA_RESTAURO);
+  }
+
+  async retomarRestauroInterrompido(): Promise<void> {
+    if (!(await this.files.exists(this.caminhoMarca))) return;
+    let marca: MarcaRestauro | null = null;
+    try {
+      marca = JSON.parse(
+        await (await this.files.readFile(this.caminhoMarca)).text(),
+      ) as MarcaRestauro;
+    } catch {
+      // Written in one piece before any file moved: unreadable means nothing moved.
+    }
+    const [linha] = await this.db.select('PRAGMA application_id');
+    if (marca && Number(linha?.application_id) !== marca.id) {
+      // The old rows are still the store's: their photos come back.
+      const fotosDir = this.pastaFotos;
+      if (marca.fase === 2) {
+        for (const nome of marca.fotos) await this.files.delete(joinPath(fotosDir, nome));
+      }
+      const guardadas = joinPath(this.pastaRestauro, 'anterior');
+      for (const f of await this.files.listFiles(guardadas)) {
+        const destino = joinPath(fotosDir, f.path.slice(guardadas.length + 1));
+        await this.files.mkdir(parentOf(destino));
+        await this.files.rename(f.path, destino);
+      }
+    }
+    await this.files.delete(this.pastaRestauro);
+    await this.files.delete(this.caminhoMarca);
   }
 
   async cancelar(): Promise<void> {
