@@ -54,8 +54,9 @@ export class SemEspacoParaRestaurarError extends ErroUtilizador {
 }
 
 export class RestauroFalhouError extends ErroUtilizador {
-  constructor() {
-    super('Não foi possível restaurar a cópia. Os dados atuais foram mantidos.');
+  /** `causa` is what went wrong underneath, kept for the developer, never shown. */
+  constructor(causa?: unknown) {
+    super('Não foi possível restaurar a cópia. Os dados atuais foram mantidos.', { cause: causa });
     this.name = 'RestauroFalhouError';
   }
 }
@@ -499,7 +500,7 @@ export class FileCopiaSegurancaService implements CopiaSegurancaService {
       const restos = naoRepostas === 0 ? this.pastaRestauro : novo;
       await this.files.delete(restos).catch(() => undefined);
       if (semEspaco(error)) throw new SemEspacoParaRestaurarError();
-      throw new RestauroFalhouError();
+      throw new RestauroFalhouError(error);
     }
     this.examinada = null;
     await this.files.delete(this.pastaRestauro).catch(() => undefined);
