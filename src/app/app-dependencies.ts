@@ -9,6 +9,7 @@ import type { CsvExportService } from '../data/services/csv-export-service';
 import type { ExtracaoIaService } from '../data/services/extracao-ia-service';
 import type { FotoLeitura, FotoService } from '../data/services/foto-service';
 import type { VozService } from '../data/services/voz-service';
+import type { UrlLauncher } from '../platform/url-launcher';
 import type { NetworkStatus } from './network-status';
 
 /**
@@ -29,4 +30,6 @@ export interface AppDependencies {
   readonly vozService: VozService;
   readonly extracaoService: ExtracaoIaService;
   readonly csvExportService: CsvExportService;
+  /** Hands a work's address to a map app ("VER MAPA"). */
+  readonly urlLauncher: UrlLauncher;
 }

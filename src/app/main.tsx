@@ -24,6 +24,7 @@ import { IndexedDbKeyStore } from '../platform/key-store';
 import { OpfsFileSystem } from '../platform/opfs-file-system';
 import { BrowserShareService } from '../platform/share';
 import { WebSpeechRecognizer } from '../platform/speech-recognizer';
+import { BrowserUrlLauncher } from '../platform/url-launcher';
 import { OutboxRepository } from '../sync/outbox-repository';
 import { browserCloseWatcher, type AppRouter } from './router/create-router';
 import { ConnectivityNetworkStatus } from './network-status';
@@ -89,6 +90,7 @@ const dependencies: AppDependencies = Object.freeze({
   vozService,
   extracaoService,
   csvExportService,
+  urlLauncher: new BrowserUrlLauncher(),
 });
 
 requestPersistentStorage();

@@ -19,6 +19,7 @@ import { MemoryHttpClient } from '../../platform/http-client';
 import { MemoryKeyStore } from '../../platform/key-store';
 import { MemoryShareService } from '../../platform/share';
 import { MemorySpeechRecognizer } from '../../platform/speech-recognizer';
+import { MemoryUrlLauncher } from '../../platform/url-launcher';
 import type { AppDependencies } from '../app-dependencies';
 import { ConnectivityNetworkStatus, type NetworkStatus } from '../network-status';
 
@@ -39,6 +40,7 @@ export function createMemoryDependencies(
     http: new MemoryHttpClient(),
     speech: new MemorySpeechRecognizer(),
     share: new MemoryShareService(files),
+    urlLauncher: new MemoryUrlLauncher(),
   };
   const outboxRepository = new OutboxRepository(database);
   const valoresObraRepository = new ValoresObraRepository(database);
@@ -73,6 +75,7 @@ export function createMemoryDependencies(
       platform.share,
       platform.files,
     ),
+    urlLauncher: platform.urlLauncher,
   });
   return { database, platform, dependencies };
 }
