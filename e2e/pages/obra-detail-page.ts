@@ -50,6 +50,13 @@ export class ObraDetailPage {
     return this.page.getByRole('dialog');
   }
 
+  /** The options of the open filter sheet, by name. */
+  async opcoes(): Promise<string[]> {
+    return this.folha
+      .getByRole('button')
+      .evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label') ?? ''));
+  }
+
   async filtrar(campo: 'Piso' | 'Fração' | 'Compartimento', opcao: string): Promise<void> {
     await this.campo(campo).click();
     await expect(this.folha.getByRole('heading', { name: `Filtrar por ${campo}` })).toBeVisible();

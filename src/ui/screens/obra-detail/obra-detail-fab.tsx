@@ -33,7 +33,6 @@ function BotaoQuadradoGrande({
       onTap={onTap}
       pressedScale={0.9}
       aria-label={rotulo}
-      aria-disabled={inativo || undefined}
       sx={{
         width: 64,
         height: 64,
