@@ -1,8 +1,10 @@
 import type { Tarefa } from '../../../data/database/tables';
 import type { TarefaRepository } from '../../../data/repositories/tarefa-repository';
 import type { Unidade } from '../../../data/models/enums';
-import type { SheetHost } from '../../components/sheet-host';
-import { DuplicarPisoFracaoSheet } from '../tarefas/sheets/duplicar-piso-fracao-sheet';
+import type {
+  DuplicarPisoFracaoArgs,
+  NovoLocalDuplicacao,
+} from '../tarefas/sheets/duplicar-piso-fracao-sheet';
 
 /** One line of a duplicated task: the room and what was measured in it. */
 export interface DuplicarLinhaArgs {
@@ -25,7 +27,8 @@ export interface DuplicarTarefaArgs {
 }
 
 export interface ContextoDuplicacao {
-  readonly sheets: SheetHost;
+  /** The target floor and fraction sheet; null when dismissed. */
+  escolherLocal(args: DuplicarPisoFracaoArgs): Promise<NovoLocalDuplicacao | null>;
   readonly tarefaRepository: Pick<TarefaRepository, 'getGrupoComFotos'>;
   push(path: string, args: DuplicarTarefaArgs): void;
   isShown(): boolean;
@@ -41,7 +44,7 @@ export async function iniciarDuplicacaoTarefa(
 ): Promise<void> {
   const grupo = await ctx.tarefaRepository.getGrupoComFotos(tarefa.grupoId);
   if (!ctx.isShown()) return;
-  const local = await DuplicarPisoFracaoSheet.abrir(ctx.sheets, {
+  const local = await ctx.escolherLocal({
     pisoOrigem: tarefa.piso,
     fracaoOrigem: tarefa.fracao ?? '',
   });

@@ -16,6 +16,7 @@ import { TopBarButton } from '../../components/top-bar-button';
 import { useWatchedQuery, type WatchedState } from '../../hooks/use-watched-query';
 import { AppColors } from '../../theme/app-colors';
 import { FiltroCampoSheet, TODOS } from './filtro-campo-sheet';
+import { DuplicarPisoFracaoSheet } from '../tarefas/sheets/duplicar-piso-fracao-sheet';
 import { iniciarDuplicacaoTarefa } from './iniciar-duplicacao-tarefa';
 import { confirmarEliminarObra } from './obra-actions';
 import { ObraDetailCabecalho } from './obra-detail-cabecalho';
@@ -132,7 +133,7 @@ function ObraDetalhe({
     (t: Tarefa) => {
       iniciarDuplicacaoTarefa(
         {
-          sheets,
+          escolherLocal: (args) => DuplicarPisoFracaoSheet.abrir(sheets, args),
           tarefaRepository: dependencies.tarefaRepository,
           push: (path, args) => void navigator.push(path, args),
           isShown: () => screen.isShown(),
