@@ -239,6 +239,15 @@ test('a work of 2,000 lines draws only a screenful and scrolls to its oldest lin
   expect(await detalhe.tarefas.count()).toBeLessThan(15);
   // The photos of the cards scrolled away are no longer held.
   await expect(detalhe.lista.locator('[data-foto]')).toHaveCount(0);
+
+  // Back from a task, the list is where it was, drawn (a hidden screen measures nothing).
+  const ultima = detalhe.tarefa(obra.linhas[1999]!);
+  await ultima.click();
+  await expect(detalhe.ecra).toHaveAttribute('data-screen', `/tarefa/${obra.linhas[1999]}`);
+  await page.goBack();
+  await detalhe.esperar(obra.id);
+  await expect(ultima).toBeInViewport();
+  expect(await detalhe.tarefas.count()).toBeLessThan(15);
 });
 
 test('deleting a concluded work from its menu removes its lines and photo files', async ({

@@ -1,5 +1,10 @@
 import { Box } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  measureElement,
+  observeElementOffset,
+  observeElementRect,
+  useVirtualizer,
+} from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 export interface ListaVirtualProps<T> {
@@ -44,13 +49,22 @@ export function ListaVirtual<T>({
   useLayoutEffect(() => {
     const el = topo.current;
     if (!el) return undefined;
-    const medir = (): void => setMargem(el.offsetHeight);
+    const medir = (): void => {
+      // Hidden (a screen under the top one) it measures 0: keep what it was.
+      if (el.offsetParent !== null) setMargem(el.offsetHeight);
+    };
     medir();
     if (typeof ResizeObserver === 'undefined') return undefined;
     const observador = new ResizeObserver(medir);
     observador.observe(el);
     return () => observador.disconnect();
   }, []);
+
+  // A screen under the top one is hidden, and everything in it measures 0 (the
+  // browser even scrolls it to the top): those readings are ignored, and the scroll
+  // position is put back when it shows again.
+  const medidas = useRef(new Map<string, number>());
+  const posicao = useRef({ ultima: 0, oculta: false });
 
   // Nothing here memoises what the virtualizer returns, which is what the rule warns of.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -62,6 +76,34 @@ export function ListaVirtual<T>({
     overscan: 3,
     scrollMargin: margem,
     getItemKey: (i) => chave(itens[i]!),
+    observeElementRect: (instance, cb) =>
+      observeElementRect(instance, (rect) => {
+        const p = posicao.current;
+        if (rect.width === 0 && rect.height === 0) {
+          p.oculta = true;
+          return;
+        }
+        cb(rect);
+        if (p.oculta && instance.scrollElement) {
+          p.oculta = false;
+          instance.scrollElement.scrollTop = p.ultima;
+        }
+      }),
+    observeElementOffset: (instance, cb) =>
+      observeElementOffset(instance, (offset, aDeslizar) => {
+        if (!instance.scrollElement || instance.scrollElement.clientHeight === 0) return;
+        posicao.current.ultima = offset;
+        cb(offset, aDeslizar);
+      }),
+    measureElement: (el, entry, instance) => {
+      const k = el.getAttribute('data-chave') ?? '';
+      const altura = measureElement(el, entry, instance);
+      if (altura > 0) {
+        medidas.current.set(k, altura);
+        return altura;
+      }
+      return medidas.current.get(k) ?? estimativa;
+    },
   });
 
   return (
@@ -88,6 +130,7 @@ export function ListaVirtual<T>({
               key={v.key}
               role="listitem"
               data-index={v.index}
+              data-chave={String(v.key)}
               ref={virtualizer.measureElement}
               sx={{
                 position: 'absolute',
