@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import type { NetworkState } from '../../../app/network-status';
 import type { EstadoObra } from '../../../data/models/enums';
 import { Icon } from '../../components/icon';
-import { MicFab } from '../../components/mic-fab';
+import { estiloBotaoFlutuante, MicFab } from '../../components/mic-fab';
 import { PressScale } from '../../components/press-scale';
 import { AppColors } from '../../theme/app-colors';
 
@@ -33,19 +33,7 @@ function BotaoQuadradoGrande({
       onTap={onTap}
       pressedScale={0.9}
       aria-label={rotulo}
-      sx={{
-        width: 64,
-        height: 64,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        bgcolor: AppColors.accent,
-        borderRadius: '12px',
-        border: `4px solid ${AppColors.slateDeep}`,
-        boxShadow: `0 8px 24px ${AppColors.shadow45}`,
-        opacity: inativo ? 0.5 : 1,
-      }}
+      sx={{ ...estiloBotaoFlutuante, opacity: inativo ? 0.5 : 1 }}
     >
       <Icon name={icone} size={28} filled color={AppColors.onAccent} />
     </PressScale>

@@ -5,6 +5,7 @@ import { BotaoQuadrado } from '../../components/botao-quadrado';
 import { DashedRRectBorder } from '../../components/dashed-rrect-border';
 import { Icon } from '../../components/icon';
 import { PressScale } from '../../components/press-scale';
+import { superficieCartao, UMA_LINHA } from '../../components/superficie';
 import { formatDataRelativa } from '../../format';
 import { AppColors, withOpacity } from '../../theme/app-colors';
 import { typeScale } from '../../theme/app-theme';
@@ -48,9 +49,7 @@ export const TarefaCard = memo(function TarefaCard({
       aria-label={tarefa.tipoTrabalho}
       data-tarefa={tarefa.id}
       sx={{
-        bgcolor: AppColors.slate,
-        border: `1px solid ${AppColors.hairline}`,
-        borderRadius: '8px',
+        ...superficieCartao(8),
         p: '16px',
         display: 'flex',
         flexDirection: 'column',
@@ -66,9 +65,7 @@ export const TarefaCard = memo(function TarefaCard({
               fontSize: 11,
               display: 'inline-block',
               maxWidth: '100%',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              ...UMA_LINHA,
               px: '8px',
               py: '2px',
               borderRadius: '2px',
@@ -78,17 +75,7 @@ export const TarefaCard = memo(function TarefaCard({
           >
             {localDoCartao(tarefa)}
           </Box>
-          <Typography
-            variant="titleLarge"
-            component="h3"
-            sx={{
-              m: 0,
-              mt: '4px',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
+          <Typography variant="titleLarge" component="h3" sx={{ m: 0, mt: '4px', ...UMA_LINHA }}>
             {tarefa.tipoTrabalho}
           </Typography>
         </Box>

@@ -3,11 +3,10 @@ import { memo } from 'react';
 import type { Tarefa } from '../../../data/database/tables';
 import { BotaoQuadrado } from '../../components/botao-quadrado';
 import { PressScale } from '../../components/press-scale';
+import { superficieCartao, UMA_LINHA } from '../../components/superficie';
 import { AppColors } from '../../theme/app-colors';
 import { typeScale } from '../../theme/app-theme';
 import { localDaLinha, quantidadeDaTarefa } from './tarefas-filtro';
-
-const umaLinha = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 /** One task line as a compact row. */
 export const TarefaListTile = memo(function TarefaListTile({
@@ -25,9 +24,7 @@ export const TarefaListTile = memo(function TarefaListTile({
       aria-label={tarefa.tipoTrabalho}
       data-tarefa={tarefa.id}
       sx={{
-        bgcolor: AppColors.slate,
-        border: `1px solid ${AppColors.hairline}`,
-        borderRadius: '4px',
+        ...superficieCartao(4),
         px: '12px',
         py: '10px',
         display: 'flex',
@@ -41,7 +38,7 @@ export const TarefaListTile = memo(function TarefaListTile({
             component="h3"
             sx={{
               ...typeScale.titleLarge,
-              ...umaLinha,
+              ...UMA_LINHA,
               fontSize: 15,
               lineHeight: '20px',
               m: 0,
@@ -62,7 +59,7 @@ export const TarefaListTile = memo(function TarefaListTile({
             {localDaLinha(tarefa)}
           </Box>
         </Box>
-        <Typography sx={{ ...umaLinha, fontSize: 13, color: AppColors.textSecondary }}>
+        <Typography sx={{ ...UMA_LINHA, fontSize: 13, color: AppColors.textSecondary }}>
           {tarefa.descricao}
         </Typography>
         <Box sx={{ ...typeScale.labelMedium, fontSize: 12 }}>{quantidadeDaTarefa(tarefa)}</Box>

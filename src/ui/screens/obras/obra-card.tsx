@@ -5,6 +5,7 @@ import { BotaoQuadrado } from '../../components/botao-quadrado';
 import { EstadoObraBadge } from '../../components/estado-obra-badge';
 import { Icon } from '../../components/icon';
 import { PressScale } from '../../components/press-scale';
+import { superficieCartao, UMA_LINHA } from '../../components/superficie';
 import { TipoClienteBadge } from '../../components/tipo-cliente-badge';
 import { TipoIntervencaoBadge } from '../../components/tipo-intervencao-badge';
 import { AppColors } from '../../theme/app-colors';
@@ -18,8 +19,6 @@ export interface AcoesObra {
   readonly onEliminar: () => void;
 }
 
-const umaLinha = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
-
 /** The work's reference tag, in the data style. */
 export function RefTag({ referencia, tamanho }: { referencia: string; tamanho: number }) {
   return (
@@ -27,7 +26,7 @@ export function RefTag({ referencia, tamanho }: { referencia: string; tamanho: n
       component="span"
       sx={{
         ...typeScale.labelMedium,
-        ...umaLinha,
+        ...UMA_LINHA,
         fontSize: tamanho,
         lineHeight: 1.4,
         minWidth: 0,
@@ -102,9 +101,7 @@ export function ObraCard({
       data-obra={obra.id}
       data-concluida={concluida ? 'true' : 'false'}
       sx={{
-        bgcolor: AppColors.slate,
-        border: `1px solid ${AppColors.hairline}`,
-        borderRadius: '8px',
+        ...superficieCartao(8),
         p: '16px',
         display: 'flex',
         flexDirection: 'column',
@@ -114,10 +111,10 @@ export function ObraCard({
     >
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="titleLarge" component="h2" sx={{ ...umaLinha, m: 0 }}>
+          <Typography variant="titleLarge" component="h2" sx={{ ...UMA_LINHA, m: 0 }}>
             {obra.nome}
           </Typography>
-          <Typography sx={{ ...umaLinha, fontSize: 14, color: AppColors.textSecondary }}>
+          <Typography sx={{ ...UMA_LINHA, fontSize: 14, color: AppColors.textSecondary }}>
             {obra.cliente}
           </Typography>
         </Box>
@@ -128,7 +125,7 @@ export function ObraCard({
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', color: AppColors.text }}>
         <Icon name="location_on" size={18} color={AppColors.textSecondary} />
-        <Typography sx={{ ...umaLinha, fontSize: 14 }}>{obra.local}</Typography>
+        <Typography sx={{ ...UMA_LINHA, fontSize: 14 }}>{obra.local}</Typography>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
         <EstadoObraBadge estado={obra.estadoObra} radius={4} />

@@ -4,13 +4,12 @@ import type { ContagemTarefas } from '../../../data/repositories/tarefa-reposito
 import { BotaoQuadrado } from '../../components/botao-quadrado';
 import { EstadoObraBadge } from '../../components/estado-obra-badge';
 import { PressScale } from '../../components/press-scale';
+import { superficieCartao, UMA_LINHA } from '../../components/superficie';
 import { AppColors } from '../../theme/app-colors';
 import { typeScale } from '../../theme/app-theme';
 import type { AcoesObra } from './obra-card';
 import { tarefasDaLinha } from './obras-filtro';
 import { SincTag } from './sinc-tag';
-
-const umaLinha = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 /** A work as a compact row; concluded works are not dimmed here. */
 export function ObraListTile({
@@ -29,9 +28,7 @@ export function ObraListTile({
       data-obra={obra.id}
       data-concluida={concluida ? 'true' : 'false'}
       sx={{
-        bgcolor: AppColors.slate,
-        border: `1px solid ${AppColors.hairline}`,
-        borderRadius: '4px',
+        ...superficieCartao(4),
         px: '12px',
         py: '10px',
         display: 'flex',
@@ -43,16 +40,16 @@ export function ObraListTile({
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
           <Typography
             component="h2"
-            sx={{ ...typeScale.titleLarge, ...umaLinha, fontSize: 15, lineHeight: '20px', m: 0 }}
+            sx={{ ...typeScale.titleLarge, ...UMA_LINHA, fontSize: 15, lineHeight: '20px', m: 0 }}
           >
             {obra.nome}
           </Typography>
           <EstadoObraBadge estado={obra.estadoObra} radius={4} />
         </Box>
-        <Typography sx={{ ...umaLinha, fontSize: 13, color: AppColors.textSecondary }}>
+        <Typography sx={{ ...UMA_LINHA, fontSize: 13, color: AppColors.textSecondary }}>
           {obra.cliente}
         </Typography>
-        <Typography sx={{ ...umaLinha, fontSize: 13, color: AppColors.textSecondary }}>
+        <Typography sx={{ ...UMA_LINHA, fontSize: 13, color: AppColors.textSecondary }}>
           {obra.local}
         </Typography>
         <Box
@@ -69,7 +66,7 @@ export function ObraListTile({
             data-testid="linha-tarefas"
             sx={{
               ...typeScale.labelMedium,
-              ...umaLinha,
+              ...UMA_LINHA,
               maxWidth: '100%',
               fontSize: 12,
               lineHeight: 1.4,
