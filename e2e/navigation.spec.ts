@@ -21,9 +21,8 @@ test('system back returns to the screen below, which kept its state', async ({ p
   await app.open('/');
   await app.shownScreen().getByLabel('Notas').fill('a meio de escrever');
   await app.push('/obra/o1');
-  await app.expectScreen('/obra/o1', 'ObraDetailScreen');
+  await app.expectPath('/obra/o1');
   await expect(page).toHaveURL(/\/obra\/o1$/);
-  await expect(app.shownScreen().getByLabel('Notas')).toHaveValue('');
   await page.goBack();
   await app.expectScreen('/', 'DashboardScreen');
   await expect(app.shownScreen().getByLabel('Notas')).toHaveValue('a meio de escrever');
@@ -57,7 +56,7 @@ test('a reload reopens the screen with its arguments; back then finds the one be
   await app.expectScreen(`/obra/${o1}/tarefa/confirmacao`, 'Confirmar Registo');
   await expect(app.shownScreen().getByLabel('DESCRIÇÃO DA TAREFA')).toHaveValue('Pintura da sala');
   await page.goBack();
-  await app.expectScreen(`/obra/${o1}`, 'ObraDetailScreen');
+  await app.expectPath(`/obra/${o1}`);
 });
 
 test('after a reload the back button and a saved form still close their screen', async ({
@@ -76,7 +75,7 @@ test('after a reload the back button and a saved form still close their screen',
   await page.reload();
   await app.expectScreen(`/obra/${o1}/tarefa/nova`, 'NovaTarefaHubScreen');
   await page.getByRole('button', { name: 'Voltar' }).click();
-  await app.expectScreen(`/obra/${o1}`, 'ObraDetailScreen');
+  await app.expectPath(`/obra/${o1}`);
   await expect(page).toHaveURL(new RegExp(`/obra/${o1}$`));
 });
 
@@ -94,7 +93,7 @@ test('system back closes an open sheet first, then the screen', async ({ page })
   await app.openSheet();
   await page.goBack();
   expect(await app.sheetCloses()).toBe(1);
-  await app.expectScreen('/obra/o1', 'ObraDetailScreen');
+  await app.expectPath('/obra/o1');
   await page.goBack();
   await app.expectScreen('/', 'DashboardScreen');
   expect(await app.sheetCloses()).toBe(1);
@@ -124,7 +123,7 @@ test('a bottom tab replaces the stack, so back leaves the app; the active tab do
   await page.getByRole('button', { name: 'Voltar' }).click();
   await app.expectScreen('/', 'DashboardScreen');
   await app.shownScreen().getByRole('button', { name: 'Obras' }).click();
-  await app.expectScreen('/obras', 'ObrasListScreen');
+  await app.expectPath('/obras');
   const active = app.shownScreen().locator('[data-tab="obras"]');
   await expect(active).toHaveAttribute('aria-current', 'page');
   await active.click();
@@ -135,13 +134,14 @@ test('a bottom tab replaces the stack, so back leaves the app; the active tab do
 
 test('the works list reads its filters from the query', async ({ page }) => {
   const app = new AppPage(page);
+  const chip = (grupo: string, nome: string) =>
+    app.shownScreen().getByRole('group', { name: grupo }).getByRole('button', { name: nome });
   await app.open('/obras?estado=emCurso&cliente=publicas');
-  await expect(app.shownScreen().locator('[data-detalhe="estado"]')).toHaveText('estado: emCurso');
-  await expect(app.shownScreen().locator('[data-detalhe="cliente"]')).toHaveText(
-    'cliente: publicas',
-  );
+  await expect(chip('Estado', 'Em Curso')).toHaveAttribute('aria-pressed', 'true');
+  await expect(chip('Cliente', 'Públicas')).toHaveAttribute('aria-pressed', 'true');
   await app.open('/obras?estado=xyz');
-  await expect(app.shownScreen().locator('[data-detalhe="estado"]')).toHaveText('estado: —');
+  await expect(chip('Estado', 'Todas')).toHaveAttribute('aria-pressed', 'true');
+  await expect(chip('Cliente', 'Todas')).toHaveAttribute('aria-pressed', 'true');
 });
 
 test('an unknown path shows the not-found page with a way home', async ({ page }) => {

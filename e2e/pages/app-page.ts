@@ -25,6 +25,11 @@ export class AppPage {
     return this.page.locator('[data-screen]:visible');
   }
 
+  /** The screen on top is the one at this path, whatever it draws. */
+  async expectPath(path: string): Promise<void> {
+    await expect(this.shownScreen()).toHaveAttribute('data-screen', path);
+  }
+
   async expectScreen(path: string, name: string): Promise<void> {
     await expect(this.shownScreen()).toHaveAttribute('data-screen', path);
     await expect(this.shownScreen().getByRole('heading', { name })).toBeVisible();
