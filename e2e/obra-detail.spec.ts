@@ -4,6 +4,7 @@ import { ObrasListPage } from './pages/obras-list-page';
 import { comHooks } from './support/page-hooks';
 import { esperarApp, semearObra } from './support/obras-seed';
 import { sql } from './support/hooks';
+import { TarefaFormPage } from './pages/tarefa-form-page';
 
 test('type chips and field filters: one option for Sala and sala, filtering by exact text; no results and "Limpar Pesquisa"', async ({
   page,
@@ -128,14 +129,12 @@ test('duplicate buttons only while the work is in progress; one opens the copy o
   await folha.getByLabel('PISO').fill('3');
   await folha.getByRole('button', { name: 'CONTINUAR' }).click();
   await expect(detalhe.ecra).toHaveAttribute('data-screen', `/obra/${emCurso.id}/tarefa/duplicar`);
-  const args = JSON.parse(
-    (await detalhe.ecra.locator('[data-detalhe="args"]').innerText()).replace(/^args: /, ''),
-  );
-  expect(args).toMatchObject({
-    piso: '3',
-    fracao: 'A',
-    linhas: [{ compartimento: 'Sala', quantidade: 4.5, quantidadeFormula: null }],
-  });
+  const form = new TarefaFormPage(page);
+  await form.esperarTitulo('Duplicar Tarefa');
+  await expect(form.linhas()).toHaveCount(1);
+  await expect(form.celula(0, 'PISO')).toHaveAccessibleName('PISO 3');
+  await expect(form.celula(0, 'FRAÇÃO')).toHaveAccessibleName('FRAÇÃO A');
+  await expect(form.linha(0).getByRole('button', { name: 'Fotos 0/3' })).toBeVisible();
 });
 
 test('the floating buttons follow the state and the network', async ({ page, context }) => {
