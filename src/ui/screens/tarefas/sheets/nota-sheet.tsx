@@ -8,6 +8,8 @@ import { AppColors } from '../../../theme/app-colors';
 import { typeScale } from '../../../theme/app-theme';
 import type { SheetHost } from '../../../components/sheet-host';
 import { Icon } from '../../../components/icon';
+import { alvoToque } from '../../../components/alvo-toque';
+import { erroVozESilencio } from '../../../../data/services/voz-service';
 
 /** What the note sheet needs of the dictation service (VozService fits it). */
 export interface VozNota {
@@ -69,6 +71,7 @@ function BotaoQuadrado({
       disabled={disabled}
       onClick={onClick}
       sx={{
+        ...alvoToque(40),
         width: 40,
         height: 40,
         borderRadius: '8px',
@@ -100,6 +103,8 @@ export function NotaSheet({
   const textoRef = useRef(nota);
   const aOuvirRef = useRef(false);
   const aIniciar = useRef(false);
+  // A turn asked to stop is left to give its last words, even if the sheet closes first.
+  const pararPedido = useRef(false);
   const base = useRef('');
   const temporizador = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mostrado = useRef(false);
@@ -124,13 +129,19 @@ export function NotaSheet({
       pararTemporizador();
       if (aOuvirRef.current) {
         aOuvirRef.current = false;
-        void voz.cancelar();
+        if (!pararPedido.current) void voz.cancelar();
       }
     };
   }, [voz]);
 
+  const pedirParagem = (): Promise<void> => {
+    pararPedido.current = true;
+    return voz.parar();
+  };
+
   const terminarTurno = () => {
     pararTemporizador();
+    pararPedido.current = false;
     if (!mostrado.current) return;
     setAOuvir(false);
     const t = fecharTrechoDitado(textoRef.current);
@@ -152,9 +163,10 @@ export function NotaSheet({
       return;
     }
     setAOuvir(true);
+    pararPedido.current = false;
     base.current = fecharTrechoDitado(textoRef.current);
     pararTemporizador();
-    temporizador.current = setTimeout(() => void voz.parar(), LIMITE_TURNO_MS);
+    temporizador.current = setTimeout(() => void pedirParagem(), LIMITE_TURNO_MS);
     try {
       await voz.ouvir({
         onResultado: (palavras) => {
@@ -164,7 +176,8 @@ export function NotaSheet({
         onErro: (codigo) => {
           if (!mostrado.current || !aOuvirRef.current) return;
           terminarTurno();
-          avisar(mensagemErroVoz(codigo));
+          // A turn that heard nothing is silence, not a failure.
+          if (!erroVozESilencio(codigo)) avisar(mensagemErroVoz(codigo));
         },
         onTerminado: () => {
           if (mostrado.current && aOuvirRef.current) terminarTurno();
@@ -208,7 +221,7 @@ export function NotaSheet({
           bg={aOuvir ? AppColors.red : AppColors.accent}
           animar={aOuvir}
           onClick={() => {
-            if (aOuvirRef.current) void voz.parar();
+            if (aOuvirRef.current) void pedirParagem();
             else void iniciarTurno();
           }}
         >
@@ -226,7 +239,7 @@ export function NotaSheet({
           ...typeScale.bodyMedium,
           fontSize: 12,
           lineHeight: '16px',
-          color: aOuvir ? AppColors.red : AppColors.textSecondary,
+          color: aOuvir ? AppColors.errorText : AppColors.textSecondary,
           mb: '8px',
         }}
       >
@@ -257,7 +270,8 @@ export function NotaSheet({
         <BotaoConfirmarSheet
           label="CONFIRMAR"
           onClick={async () => {
-            if (aOuvirRef.current) await voz.parar();
+            // The stop resolves once the last words are in and the turn has ended.
+            if (aOuvirRef.current) await pedirParagem();
             if (mostrado.current) onFechar(textoRef.current);
           }}
         />
