@@ -42,7 +42,13 @@ type Ponto = { x: number; y: number };
 export function PanZoom({ children }: { children: ReactNode }) {
   const area = useRef<HTMLDivElement>(null);
   const palco = useRef<HTMLDivElement>(null);
-  const [t, setT] = useState<Transformacao>({ escala: 1, x: 0, y: 0 });
+  const [t, setEstadoT] = useState<Transformacao>({ escala: 1, x: 0, y: 0 });
+  // Pointer events come faster than renders: each one builds on the latest transform.
+  const atual = useRef(t);
+  const setT = (novo: Transformacao) => {
+    atual.current = novo;
+    setEstadoT(novo);
+  };
   const ponteiros = useRef(new Map<number, Ponto>());
   const gesto = useRef<{ distancia: number; escala: number } | null>(null);
 
@@ -69,20 +75,24 @@ export function PanZoom({ children }: { children: ReactNode }) {
       data-testid="pan-zoom"
       data-escala={t.escala}
       style={{ touchAction: 'none', overflow: 'hidden', width: '100%', height: '100%' }}
-      onWheel={(e) => aplicar(t.escala * Math.exp(-e.deltaY * 0.002), t.x, t.y)}
+      onWheel={(e) => {
+        const { escala, x, y } = atual.current;
+        aplicar(escala * Math.exp(-e.deltaY * 0.002), x, y);
+      }}
       onPointerDown={(e) => {
         ponteiros.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
         if (ponteiros.current.size === 2)
-          gesto.current = { distancia: distancia(), escala: t.escala };
+          gesto.current = { distancia: distancia(), escala: atual.current.escala };
       }}
       onPointerMove={(e) => {
         const antes = ponteiros.current.get(e.pointerId);
         if (!antes) return;
         ponteiros.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+        const { escala, x, y } = atual.current;
         if (ponteiros.current.size >= 2 && gesto.current && gesto.current.distancia > 0) {
-          aplicar((gesto.current.escala * distancia()) / gesto.current.distancia, t.x, t.y);
-        } else if (ponteiros.current.size === 1 && t.escala > 1) {
-          aplicar(t.escala, t.x + e.clientX - antes.x, t.y + e.clientY - antes.y);
+          aplicar((gesto.current.escala * distancia()) / gesto.current.distancia, x, y);
+        } else if (ponteiros.current.size === 1 && escala > 1) {
+          aplicar(escala, x + e.clientX - antes.x, y + e.clientY - antes.y);
         }
       }}
       onPointerUp={(e) => {
