@@ -22,8 +22,8 @@ export function posicaoSnackbar(alturaJanela: number, topoFolha: number | null):
   return { ancora: 'bottom', bottom: `${fundo}px` };
 }
 
-// Bottom sheets are drawers anchored at the bottom; their paper is what is drawn.
-const SELETOR_FOLHA = '.MuiDrawer-paperAnchorBottom';
+// The paper of every bottom sheet AppBottomSheet opens carries this mark.
+const SELETOR_FOLHA = '[data-folha-inferior]';
 
 function medirTopo(): number | null {
   let topo: number | null = null;
