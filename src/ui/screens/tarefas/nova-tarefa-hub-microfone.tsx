@@ -54,6 +54,7 @@ export function HubMicrofone({
         animation:
           aspeto.aspeto === 'aOuvir' ? `${pulso} 900ms ease-in-out infinite alternate` : 'none',
         '&.Mui-disabled': { color: texto },
+        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}
     >
       <Icon name={aspeto.icone} size={40} filled={aspeto.aspeto !== 'inativo'} />

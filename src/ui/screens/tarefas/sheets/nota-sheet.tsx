@@ -78,6 +78,7 @@ function BotaoQuadrado({
         bgcolor: bg,
         opacity: disabled ? 0.4 : 1,
         animation: animar ? `${pulso} 900ms ease-in-out infinite alternate` : 'none',
+        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}
     >
       {children}
