@@ -3,6 +3,12 @@ import { AppPage } from './pages/app-page';
 
 const confirmacao = { transcricao: 'pintar a sala', campos: { descricao: 'Pintura da sala' } };
 
+/** The hub of the work "o1", which is not in the store: it says so under its top bar. */
+async function expectHub(app: AppPage): Promise<void> {
+  await expect(app.shownScreen()).toHaveAttribute('data-screen', '/obra/o1/tarefa/nova');
+  await expect(app.shownScreen().getByText('Obra não encontrada.')).toBeVisible();
+}
+
 test('system back returns to the screen below, which kept its state', async ({ page }) => {
   const app = new AppPage(page);
   await app.open('/');
@@ -24,7 +30,7 @@ test('a pushed form closes with its result and the back button pops', async ({ p
   await app.expectScreen('/obra/o1/tarefa/confirmacao', 'TarefaFormScreen');
   await page.getByRole('button', { name: 'Guardar' }).click();
   expect(await app.result()).toEqual({ r: true });
-  await app.expectScreen('/obra/o1/tarefa/nova', 'NovaTarefaHubScreen');
+  await expectHub(app);
   await page.getByRole('button', { name: 'Voltar' }).click();
   await app.expectScreen('/', 'DashboardScreen');
   await expect(page).toHaveURL(/\/$/);
@@ -56,9 +62,9 @@ test('after a reload the back button and a saved form still close their screen',
   await page.reload();
   await app.expectScreen('/obra/o1/tarefa/confirmacao', 'TarefaFormScreen');
   await page.getByRole('button', { name: 'Guardar' }).click();
-  await app.expectScreen('/obra/o1/tarefa/nova', 'NovaTarefaHubScreen');
+  await expectHub(app);
   await page.reload();
-  await app.expectScreen('/obra/o1/tarefa/nova', 'NovaTarefaHubScreen');
+  await expectHub(app);
   await page.getByRole('button', { name: 'Voltar' }).click();
   await app.expectScreen('/obra/o1', 'ObraDetailScreen');
   await expect(page).toHaveURL(/\/obra\/o1$/);
