@@ -96,8 +96,9 @@ function Tile({
           letterSpacing: `${ajuste.espacamento}px`,
           lineHeight: '16px',
           hyphens: 'auto',
-          // Only for a name that fits no tile even in the smallest type.
-          overflowWrap: 'anywhere',
+          // Only for a name that fits no tile even in the smallest type: elsewhere it
+          // would win over the soft hyphens and split a word anywhere.
+          overflowWrap: ajuste.cabe ? 'normal' : 'anywhere',
         }}
       >
         {ajuste.texto}

@@ -68,6 +68,7 @@ describe('ajustarTile', () => {
       expect(ajuste.texto.replaceAll(HIFEN_SUAVE, '')).toBe(nome);
       expect(contarLinhas(ajuste.texto, colunas)).toBeLessThanOrEqual(LINHAS_TILE);
       expect(ajuste.tamanho).toBeGreaterThanOrEqual(10);
+      expect(ajuste.cabe).toBe(true);
       // Only a word longer than a line may be broken.
       for (const palavra of ajuste.texto.split(/[ -]/)) {
         if (palavra.includes(HIFEN_SUAVE)) {
@@ -95,7 +96,7 @@ describe('ajustarTile', () => {
 
   it('gives a name that fits nowhere the smallest type, hyphenated, for the ellipsis to end', () => {
     const ajuste = ajustarTile('Impermeabilizações e isolamentos térmicos acústicos');
-    expect(ajuste).toMatchObject(DEGRAUS_TILE.at(-1)!);
+    expect(ajuste).toMatchObject({ ...DEGRAUS_TILE.at(-1)!, cabe: false });
     expect(ajuste.texto).toContain(HIFEN_SUAVE);
   });
 });

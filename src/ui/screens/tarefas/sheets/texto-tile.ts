@@ -28,6 +28,8 @@ export const DEGRAUS_TILE: readonly TipoTile[] = [
 export interface AjusteTile extends TipoTile {
   /** The name, with soft hyphens in the words that fit no line whole. */
   readonly texto: string;
+  /** False for a name too long for a tile in any type: only then may a word break anywhere. */
+  readonly cabe: boolean;
 }
 
 export function caracteresPorLinha(tipo: TipoTile, largura = LARGURA_TEXTO_TILE): number {
@@ -167,13 +169,17 @@ function comHifenizacao(nome: string, colunas: number): string {
 export function ajustarTile(nome: string, largura = LARGURA_TEXTO_TILE): AjusteTile {
   for (const tipo of DEGRAUS_TILE) {
     const linhas = contarLinhas(nome, caracteresPorLinha(tipo, largura));
-    if (linhas !== null && linhas <= LINHAS_TILE) return { ...tipo, texto: nome };
+    if (linhas !== null && linhas <= LINHAS_TILE) return { ...tipo, texto: nome, cabe: true };
   }
   for (const tipo of DEGRAUS_TILE) {
     const texto = comHifenizacao(nome, caracteresPorLinha(tipo, largura));
     const linhas = contarLinhas(texto, caracteresPorLinha(tipo, largura));
-    if (linhas !== null && linhas <= LINHAS_TILE) return { ...tipo, texto };
+    if (linhas !== null && linhas <= LINHAS_TILE) return { ...tipo, texto, cabe: true };
   }
   const menor = DEGRAUS_TILE[DEGRAUS_TILE.length - 1]!;
-  return { ...menor, texto: comHifenizacao(nome, caracteresPorLinha(menor, largura)) };
+  return {
+    ...menor,
+    texto: comHifenizacao(nome, caracteresPorLinha(menor, largura)),
+    cabe: false,
+  };
 }
