@@ -113,8 +113,11 @@ test('every seeded speciality shows whole in its tile at 360 px, broken only bet
   const folha = page.getByRole('dialog');
   await expect(folha.getByRole('button', { name: 'Impermeabilizações' })).toBeVisible();
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  // The text of each tile, whatever marks the tile carries.
+  const tiles = folha.locator('[role="button"][aria-pressed] > span');
+  await expect(tiles).toHaveCount(35);
 
-  const problemas = await folha.locator('[data-tile-texto]').evaluateAll((spans) =>
+  const problemas = await tiles.evaluateAll((spans) =>
     spans.flatMap((span) => {
       const texto = span.textContent ?? '';
       const no = span.firstChild;
