@@ -29,6 +29,8 @@ export function HubMicrofone({
   onTap: () => void;
 }) {
   const { fundo, texto } = cores[aspeto.aspeto];
+  // Live but held back (a send under way): dimmed, without its glow.
+  const retido = desativado && aspeto.aspeto === 'ativo';
   return (
     <ButtonBase
       data-testid="hub-microfone"
@@ -47,8 +49,9 @@ export function HubMicrofone({
         px: '8px',
         textAlign: 'center',
         // A soft glow says the button is live.
+        opacity: retido ? 0.5 : 1,
         boxShadow:
-          aspeto.aspeto === 'ativo'
+          aspeto.aspeto === 'ativo' && !retido
             ? `0 0 24px 2px ${withOpacity(AppColors.accent, 0.35)}`
             : 'none',
         animation:
@@ -58,7 +61,7 @@ export function HubMicrofone({
       }}
     >
       <Icon name={aspeto.icone} size={40} filled={aspeto.aspeto !== 'inativo'} />
-      <Box component="span" sx={{ ...typeScale.labelLarge }}>
+      <Box component="span" sx={{ ...typeScale.labelLarge, color: 'inherit' }}>
         {aspeto.legenda}
       </Box>
     </ButtonBase>

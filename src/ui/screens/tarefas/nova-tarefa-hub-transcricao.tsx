@@ -1,4 +1,5 @@
 import { Box, Button, CircularProgress, IconButton, InputBase, Tooltip } from '@mui/material';
+import { useEffect, useRef } from 'react';
 import { Icon } from '../../components/icon';
 import { AppColors, colorScheme } from '../../theme/app-colors';
 import { typeScale } from '../../theme/app-theme';
@@ -23,8 +24,17 @@ export function HubTranscricaoPanel({
   onApagar: () => void;
   onEnviar: () => void;
 }) {
+  // On a phone the panel opens below the fold: bring the live words and the send
+  // button into view when a turn starts.
+  const painel = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (aOuvir) painel.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [aOuvir]);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+    <Box
+      ref={painel}
+      sx={{ display: 'flex', flexDirection: 'column', gap: '12px', scrollMarginBottom: '24px' }}
+    >
       <InputBase
         fullWidth
         multiline
@@ -88,7 +98,10 @@ export function HubTranscricaoPanel({
             bgcolor: AppColors.accent,
             color: AppColors.onAccent,
             '&:hover': { bgcolor: AppColors.accent },
-            '&.Mui-disabled': { bgcolor: AppColors.raisedHighest, color: colorScheme.outline },
+            // Sending looks busy, not unavailable.
+            '&.Mui-disabled': aEnviar
+              ? { bgcolor: AppColors.accent, color: AppColors.onAccent }
+              : { bgcolor: AppColors.raisedHighest, color: colorScheme.outline },
           }}
         >
           {aEnviar ? 'A ENVIAR...' : 'ENVIAR'}
