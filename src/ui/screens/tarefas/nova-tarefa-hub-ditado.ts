@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { VozService } from '../../../data/services/voz-service';
+import { useTemporizador } from '../../hooks/use-temporizador';
 import {
   ESTADO_INICIAL_DITADO,
   LIMITE_TURNO_HUB_MS,
@@ -38,7 +39,7 @@ export function useDitadoHub({
 }): DitadoHub {
   const [estado, setEstado] = useState(ESTADO_INICIAL_DITADO);
   const ref = useRef(ESTADO_INICIAL_DITADO);
-  const temporizador = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const temporizador = useTemporizador();
   const aIniciar = useRef(false);
   const montado = useRef(false);
   const aplicar = useCallback(
@@ -51,16 +52,10 @@ export function useDitadoHub({
     [avisar],
   );
 
-  const pararTemporizador = () => {
-    if (temporizador.current !== null) clearTimeout(temporizador.current);
-    temporizador.current = null;
-  };
-
   useEffect(() => {
     montado.current = true;
     return () => {
       montado.current = false;
-      pararTemporizador();
       // Closing the screen while listening gives the turn up; later callbacks find it gone.
       if (ref.current.fase === 'aOuvir') void voz.cancelar();
     };
@@ -70,7 +65,7 @@ export function useDitadoHub({
   const aOuvir = () => ref.current.fase === 'aOuvir';
 
   const terminarTurno = (erro: string | null) => {
-    pararTemporizador();
+    temporizador.parar();
     aplicar({ tipo: 'turnoTerminado', erro });
   };
 
@@ -89,8 +84,7 @@ export function useDitadoHub({
       return;
     }
     aplicar({ tipo: 'turnoIniciado' });
-    pararTemporizador();
-    temporizador.current = setTimeout(() => void voz.parar(), LIMITE_TURNO_HUB_MS);
+    temporizador.iniciar(LIMITE_TURNO_HUB_MS, () => void voz.parar());
     try {
       await voz.ouvir({
         onResultado: (texto) => {
@@ -105,7 +99,7 @@ export function useDitadoHub({
       });
     } catch {
       // The recogniser could not start: back to ready; typing still works.
-      pararTemporizador();
+      temporizador.parar();
       if (ativo()) aplicar({ tipo: 'turnoFalhou' });
     }
   };
@@ -117,7 +111,7 @@ export function useDitadoHub({
 
   const abandonarTurno = () => {
     if (!aOuvir()) return;
-    pararTemporizador();
+    temporizador.parar();
     void voz.cancelar();
     aplicar({ tipo: 'turnoCancelado' });
   };

@@ -9,6 +9,7 @@ import { createMemoryDependencies } from '../../../app/testing/memory-dependenci
 import { AppDatabase } from '../../../data/database/app-database';
 import { createMemoryConnection } from '../../../data/database/memory-connection';
 import type { EstadoObra } from '../../../data/models/enums';
+import { camposFixture } from '../../../data/services/testing/extracao-fixtures';
 import { MemoryHistory } from '../../../platform/history';
 import { TestNetworkStatus } from '../../testing/render-with-app';
 
@@ -125,15 +126,7 @@ describe('NovaTarefaHubScreen dictation to the AI', () => {
     );
     expect(router.navigator.top.args).toEqual({
       transcricao: 'Pintar paredes da sala.\nDuas demãos.',
-      campos: {
-        tipoTrabalho: 'Pinturas',
-        descricao: 'Pintura de paredes interiores a duas demãos.',
-        materiaisMencionados: 'tinta plástica',
-        materiaisSugeridos: 'primário, fita de pintor',
-        piso: '2',
-        fracao: 'B',
-        elemento: 'Paredes',
-      },
+      campos: camposFixture,
     });
 
     act(() => void router.navigator.pop(true));

@@ -139,36 +139,25 @@ export function NovaTarefaHubScreen({ obraId }: { readonly obraId: string }) {
     if (guardada === true && isShown()) ditado.aplicar({ tipo: 'tarefaGuardada' });
   };
 
-  const escolherEspecialidade = async () => {
-    const opcoes = valoresRef.current?.especialidade ?? [];
+  // The speciality and the building type are picked alike, from the work's own list.
+  const escolherTipo = async (campo: 'especialidade' | 'edificacao') => {
+    const especialidade = campo === 'especialidade';
+    const opcoes = valoresRef.current?.[campo] ?? [];
     if (opcoes.length === 0) {
-      avisar(MensagemHub.semValores('especialidade'));
+      avisar(MensagemHub.semValores(especialidade ? 'especialidade' : 'edificação'));
       return;
     }
+    const obra = obraRef.current;
     const escolhida = await TipoTrabalhoSheet.abrir(host, {
-      valorAtual: obraRef.current?.especialidadeDefault ?? null,
+      valorAtual:
+        (especialidade ? obra?.especialidadeDefault : obra?.tipoEdificacaoDefault) ?? null,
       opcoes,
-      titulo: 'Especialidade',
-      icone: ICONE_ESPECIALIDADE,
+      titulo: especialidade ? 'Especialidade' : 'Edificação',
+      icone: especialidade ? ICONE_ESPECIALIDADE : ICONE_EDIFICACAO,
     });
     if (escolhida === null || !isShown()) return;
-    await deps.obraRepository.updateEspecialidadeDefault(obraId, escolhida);
-  };
-
-  const escolherEdificacao = async () => {
-    const opcoes = valoresRef.current?.edificacao ?? [];
-    if (opcoes.length === 0) {
-      avisar(MensagemHub.semValores('edificação'));
-      return;
-    }
-    const escolhida = await TipoTrabalhoSheet.abrir(host, {
-      valorAtual: obraRef.current?.tipoEdificacaoDefault ?? null,
-      opcoes,
-      titulo: 'Edificação',
-      icone: ICONE_EDIFICACAO,
-    });
-    if (escolhida === null || !isShown()) return;
-    await deps.obraRepository.updateTipoEdificacaoDefault(obraId, escolhida);
+    if (especialidade) await deps.obraRepository.updateEspecialidadeDefault(obraId, escolhida);
+    else await deps.obraRepository.updateTipoEdificacaoDefault(obraId, escolhida);
   };
 
   const escolherPiso = async () => {
@@ -223,7 +212,7 @@ export function NovaTarefaHubScreen({ obraId }: { readonly obraId: string }) {
         edificacao={obra.tipoEdificacaoDefault}
         piso={obra.pisoDefault}
         fracao={obra.fracaoDefault}
-        onEdificacao={() => reportar(escolherEdificacao)}
+        onEdificacao={() => reportar(() => escolherTipo('edificacao'))}
         onPiso={() => reportar(escolherPiso)}
         onFracao={() => reportar(escolherFracao)}
       />
@@ -231,7 +220,7 @@ export function NovaTarefaHubScreen({ obraId }: { readonly obraId: string }) {
         especialidade={obra.especialidadeDefault}
         palavrasChave={estado.palavrasChave}
         desativada={condicoes.concluida}
-        onEscolher={() => reportar(escolherEspecialidade)}
+        onEscolher={() => reportar(() => escolherTipo('especialidade'))}
         onPalavraChave={(palavra) => ditado.aplicar({ tipo: 'palavraChave', palavra })}
       />
       <HubVozSection

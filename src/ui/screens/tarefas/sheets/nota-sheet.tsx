@@ -8,6 +8,7 @@ import { AppColors } from '../../../theme/app-colors';
 import { typeScale } from '../../../theme/app-theme';
 import type { SheetHost } from '../../../components/sheet-host';
 import { Icon } from '../../../components/icon';
+import { useTemporizador } from '../../../hooks/use-temporizador';
 import { alvoToque } from '../../../components/alvo-toque';
 import { erroVozESilencio } from '../../../../data/services/voz-service';
 
@@ -107,7 +108,7 @@ export function NotaSheet({
   // A turn asked to stop is left to give its last words, even if the sheet closes first.
   const pararPedido = useRef(false);
   const base = useRef('');
-  const temporizador = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const temporizador = useTemporizador();
   const mostrado = useRef(false);
 
   const setTexto = (t: string) => {
@@ -118,16 +119,11 @@ export function NotaSheet({
     aOuvirRef.current = v;
     setAOuvirEstado(v);
   };
-  const pararTemporizador = () => {
-    if (temporizador.current !== null) clearTimeout(temporizador.current);
-    temporizador.current = null;
-  };
 
   useEffect(() => {
     mostrado.current = true;
     return () => {
       mostrado.current = false;
-      pararTemporizador();
       if (aOuvirRef.current) {
         aOuvirRef.current = false;
         if (!pararPedido.current) void voz.cancelar();
@@ -141,7 +137,7 @@ export function NotaSheet({
   };
 
   const terminarTurno = () => {
-    pararTemporizador();
+    temporizador.parar();
     pararPedido.current = false;
     if (!mostrado.current) return;
     setAOuvir(false);
@@ -166,8 +162,7 @@ export function NotaSheet({
     setAOuvir(true);
     pararPedido.current = false;
     base.current = fecharTrechoDitado(textoRef.current);
-    pararTemporizador();
-    temporizador.current = setTimeout(() => void pedirParagem(), LIMITE_TURNO_MS);
+    temporizador.iniciar(LIMITE_TURNO_MS, () => void pedirParagem());
     try {
       await voz.ouvir({
         onResultado: (palavras) => {
