@@ -276,7 +276,7 @@ describe('NovaTarefaHubScreen turns', () => {
 });
 
 describe('NovaTarefaHubScreen conditions', () => {
-  it('a concluded work locks the microphone, dims the speciality, and refuses manual entry', async () => {
+  it('a concluded work locks the microphone, dims speciality and keywords, and refuses manual entry', async () => {
     const { router } = await abrirHub({ estadoObra: 'concluida' });
     expect(microfone().disabled).toBe(true);
     expect(microfone().textContent).toContain('OBRA CONCLUÍDA');
@@ -329,7 +329,7 @@ describe('NovaTarefaHubScreen conditions', () => {
     expect(platform.speech.listens).toHaveLength(0);
   });
 
-  it('send waits for both the speciality and the building type', async () => {
+  it('send waits for both speciality and building type', async () => {
     const { platform, dependencies, obra, router } = await abrirHub({
       especialidade: null,
       edificacao: null,
