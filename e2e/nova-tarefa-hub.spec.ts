@@ -4,7 +4,7 @@ import { NovaTarefaHubPage } from './pages/nova-tarefa-hub-page';
 import { aoParar, dizer, instalarFala } from './support/fala';
 import { responderClaude, respostaIa, type RespostaIa } from './support/ia';
 import { reapplyOffline } from './support/network';
-import { criarObra, guardarChaveClaude, type ObraDeTeste } from './support/obras';
+import { criarObra, guardarChaveClaude, type ObraDeTeste } from './support/obra-hub';
 
 // Reduced motion stills the microphone's pulse, so taps land on a steady target.
 test.use({ viewport: { width: 360, height: 800 }, reducedMotion: 'reduce' });
@@ -33,7 +33,7 @@ async function ditar(page: Page, hub: NovaTarefaHubPage, ...parciais: string[]) 
 test('two dictated turns give two tidied lines; sending opens the confirmation, whose save clears the hub', async ({
   page,
 }) => {
-  const { id, hub, app } = await abrirHub(page);
+  const { id, hub } = await abrirHub(page);
   await expect(hub.iaPill()).toContainText('IA ATIVA');
   await expect(hub.dica()).toHaveText('Toque no micro para ditar — pode gravar em várias vezes.');
   await hub.palavraChave('Aplicação').click();
@@ -56,23 +56,20 @@ test('two dictated turns give two tidied lines; sending opens the confirmation, 
     body: respostaIa('anthropic', 'success'),
   });
   await hub.enviar().click();
-  await app.expectScreen(`/obra/${id}/tarefa/confirmacao`, 'TarefaFormScreen');
-  const detalhe = JSON.parse(
-    (await app.shownScreen().locator('[data-detalhe="args"]').textContent())!.replace(
-      /^args: /,
-      '',
-    ),
-  ) as unknown;
-  expect(detalhe).toEqual({
-    transcricao: 'Pintar paredes da sala.\nDuas demãos.',
-    campos: {
-      tipoTrabalho: 'Pinturas',
-      descricao: 'Pintura de paredes interiores a duas demãos.',
-      materiaisMencionados: 'tinta plástica',
-      materiaisSugeridos: 'primário, fita de pintor',
-      piso: '2',
-      fracao: 'B',
-      elemento: 'Paredes',
+  await expect(page).toHaveURL(new RegExp(`/obra/${id}/tarefa/confirmacao$`));
+  expect(await hub.topo()).toEqual({
+    path: `/obra/${id}/tarefa/confirmacao`,
+    args: {
+      transcricao: 'Pintar paredes da sala.\nDuas demãos.',
+      campos: {
+        tipoTrabalho: 'Pinturas',
+        descricao: 'Pintura de paredes interiores a duas demãos.',
+        materiaisMencionados: 'tinta plástica',
+        materiaisSugeridos: 'primário, fita de pintor',
+        piso: '2',
+        fracao: 'B',
+        elemento: 'Paredes',
+      },
     },
   });
   expect(pedidos).toHaveLength(1);
@@ -81,8 +78,8 @@ test('two dictated turns give two tidied lines; sending opens the confirmation, 
     'Especialidade já selecionada: Pinturas. Palavras-chave selecionadas: Aplicação, Transporte.',
   );
 
-  // The form stands in for the real one here: its save closes with true.
-  await page.getByRole('button', { name: 'Guardar' }).click();
+  // The task form saved: it closes with true, and the hub is ready for the next task.
+  await hub.fecharFormulario(true);
   await expect(hub.dica()).toBeVisible();
   await expect(hub.transcricao()).toHaveCount(0);
   await expect(hub.palavraChave('Aplicação')).toHaveAttribute('aria-pressed', 'false');
@@ -95,7 +92,7 @@ test('cancelling the confirmation keeps the transcript and the keywords', async 
   await responderClaude(page, { status: 200, body: respostaIa('anthropic', 'success') });
   await hub.enviar().click();
   await expect(page).toHaveURL(/\/tarefa\/confirmacao$/);
-  await page.getByRole('button', { name: 'Voltar' }).click();
+  await hub.fecharFormulario(false);
   await expect(hub.transcricao()).toHaveValue('Partir azulejo da cozinha.');
   await expect(hub.palavraChave('Demolição')).toHaveAttribute('aria-pressed', 'true');
   await expect(hub.enviar()).toBeEnabled();
@@ -123,7 +120,7 @@ for (const [nome, resposta, mensagem] of falhas) {
     await page.addInitScript(() => {
       (globalThis as unknown as { __quadrelaLimiteIaMs: number }).__quadrelaLimiteIaMs = 1500;
     });
-    const { id, hub, app } = await abrirHub(page);
+    const { id, hub } = await abrirHub(page);
     await hub.palavraChave('Fornecimento').click();
     await ditar(page, hub, 'assentar tijoleira');
     await responderClaude(page, resposta);
@@ -135,17 +132,15 @@ for (const [nome, resposta, mensagem] of falhas) {
       'Pode continuar em registo manual — a transcrição fica na descrição.',
     );
     await dialogo.getByRole('button', { name: 'REGISTO MANUAL' }).click();
-    await app.expectScreen(`/obra/${id}/tarefa/nova/manual`, 'TarefaFormScreen');
-    const detalhe = app.shownScreen().locator('[data-detalhe]');
-    await expect(detalhe.filter({ hasText: 'transcricao:' })).toHaveText(
-      'transcricao: Assentar tijoleira.',
-    );
-    await expect(detalhe.filter({ hasText: 'especialidade:' })).toHaveText(
-      'especialidade: Pinturas',
-    );
-    await expect(detalhe.filter({ hasText: 'palavrasChave:' })).toHaveText(
-      'palavrasChave: Fornecimento',
-    );
+    await expect(page).toHaveURL(new RegExp(`/obra/${id}/tarefa/nova/manual$`));
+    expect(await hub.topo()).toEqual({
+      path: `/obra/${id}/tarefa/nova/manual`,
+      args: {
+        transcricao: 'Assentar tijoleira.',
+        especialidade: 'Pinturas',
+        palavrasChave: ['Fornecimento'],
+      },
+    });
   });
 }
 
@@ -153,7 +148,7 @@ test('offline: the microphone is "SEM REDE"; the transcript can still be sent an
   page,
   context,
 }) => {
-  const { id, hub, app } = await abrirHub(page);
+  const { id, hub } = await abrirHub(page);
   await ditar(page, hub, 'reparar caixilharia');
   await responderClaude(page, 'sem-ligacao');
   await context.setOffline(true);
@@ -164,10 +159,8 @@ test('offline: the microphone is "SEM REDE"; the transcript can still be sent an
   await hub.enviar().click();
   await expect(hub.dialogoIa()).toContainText('Sem ligação ao serviço de IA. Verifique a rede.');
   await hub.dialogoIa().getByRole('button', { name: 'REGISTO MANUAL' }).click();
-  await app.expectScreen(`/obra/${id}/tarefa/nova/manual`, 'TarefaFormScreen');
-  await expect(app.shownScreen().locator('[data-detalhe="transcricao"]')).toHaveText(
-    'transcricao: Reparar caixilharia.',
-  );
+  await expect(page).toHaveURL(new RegExp(`/obra/${id}/tarefa/nova/manual$`));
+  expect(await hub.topo()).toMatchObject({ args: { transcricao: 'Reparar caixilharia.' } });
 });
 
 test('a concluded work: the locked microphone and its hints; manual entry refused', async ({

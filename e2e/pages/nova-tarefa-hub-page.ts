@@ -58,6 +58,34 @@ export class NovaTarefaHubPage {
     return this.page.getByRole('alert').filter({ hasText: texto });
   }
 
+  /** The screen on top of the stack and the argument it was opened with. */
+  topo(): Promise<{ path: string; args: unknown }> {
+    return this.page.evaluate(() => {
+      const { top } = (
+        globalThis as unknown as {
+          __quadrela: { router: { navigator: { top: { path: string; args: unknown } } } };
+        }
+      ).__quadrela.router.navigator;
+      return { path: top.path, args: top.args };
+    });
+  }
+
+  /**
+   * Closes the task form over the hub as it closes itself: with true once it saved,
+   * with nothing when left. The form is another screen's business; the hub only awaits it.
+   */
+  async fecharFormulario(guardou: boolean): Promise<void> {
+    await this.page.evaluate((g) => {
+      const { navigator } = (
+        globalThis as unknown as {
+          __quadrela: { router: { navigator: { pop(r?: unknown): boolean } } };
+        }
+      ).__quadrela.router;
+      navigator.pop(g ? true : undefined);
+    }, guardou);
+    await expect(this.microfone()).toBeVisible();
+  }
+
   async expectAOuvir(): Promise<void> {
     await expect(this.microfone()).toHaveAttribute('data-aspeto', 'aOuvir');
   }
