@@ -217,6 +217,25 @@ describe('NovaTarefaHubScreen dictation to the AI', () => {
     log.mockRestore();
   });
 
+  it('leaving while the configuration is read sends nothing', async () => {
+    const { platform, dependencies, router } = await abrirHub();
+    await ditar(platform.speech, 'reboco');
+    let soltar!: () => void;
+    const lento = new Promise<void>((r) => (soltar = r));
+    const ler = dependencies.preferenciasRepository.getConfigIa.bind(
+      dependencies.preferenciasRepository,
+    );
+    vi.spyOn(dependencies.preferenciasRepository, 'getConfigIa').mockImplementation(async () => {
+      await lento;
+      return ler();
+    });
+    await tocar(enviar());
+    act(() => void router.navigator.pop());
+    await act(async () => soltar());
+    await waitFor(() => expect(paths(router)).toEqual(['/']));
+    expect(platform.http.requests).toHaveLength(0);
+  });
+
   it('shows "A ENVIAR..." and refuses the microphone while a request is out', async () => {
     const { platform } = await abrirHub();
     await ditar(platform.speech, 'reboco');

@@ -114,6 +114,11 @@ export function NovaTarefaHubScreen({ obraId }: { readonly obraId: string }) {
     try {
       const configIa = await deps.preferenciasRepository.getConfigIa();
       const tipos = (await deps.tipoTrabalhoRepository.getAll()).map((t) => t.nome);
+      // Left meanwhile: no request the user would pay for and never see.
+      if (!isShown()) {
+        ditado.aplicar({ tipo: 'envioTerminado' });
+        return;
+      }
       const campos = await deps.extracaoService.extrair({
         config: configIa,
         contextoAdicional: contextoAdicional(
