@@ -37,7 +37,7 @@ test('a pushed form closes with its result and the back button pops', async ({ p
   await app.expectScreen(`/obra/${o1}/tarefa/confirmacao`, 'Confirmar Registo');
   await page.getByRole('button', { name: 'Guardar e Novo' }).click();
   expect(await app.result()).toEqual({ r: true });
-  await app.expectScreen(`/obra/${o1}/tarefa/nova`, 'NovaTarefaHubScreen');
+  await app.expectScreen(`/obra/${o1}/tarefa/nova`, 'Casa do Monte');
   await page.getByRole('button', { name: 'Voltar' }).click();
   await app.expectScreen('/', 'DashboardScreen');
   await expect(page).toHaveURL(/\/$/);
@@ -71,9 +71,9 @@ test('after a reload the back button and a saved form still close their screen',
   await page.reload();
   await app.expectScreen(`/obra/${o1}/tarefa/confirmacao`, 'Confirmar Registo');
   await page.getByRole('button', { name: 'Guardar e Novo' }).click();
-  await app.expectScreen(`/obra/${o1}/tarefa/nova`, 'NovaTarefaHubScreen');
+  await app.expectScreen(`/obra/${o1}/tarefa/nova`, 'Casa do Monte');
   await page.reload();
-  await app.expectScreen(`/obra/${o1}/tarefa/nova`, 'NovaTarefaHubScreen');
+  await app.expectScreen(`/obra/${o1}/tarefa/nova`, 'Casa do Monte');
   await page.getByRole('button', { name: 'Voltar' }).click();
   await app.expectPath(`/obra/${o1}`);
   await expect(page).toHaveURL(new RegExp(`/obra/${o1}$`));

@@ -65,10 +65,17 @@ const tipoTrabalhoRepository = new TipoTrabalhoRepository(database);
 const tipoEdificacaoRepository = new TipoEdificacaoRepository(database);
 const searchRepository = new SearchRepository(database);
 const vozService = new SpeechToTextVozService(new WebSpeechRecognizer());
+// The e2e build lets a journey set a short AI time limit before the page loads, so a
+// provider that never answers is seen in seconds.
+const limiteIaE2e =
+  import.meta.env.VITE_E2E_HOOKS === 'true'
+    ? (globalThis as unknown as { __quadrelaLimiteIaMs?: number }).__quadrelaLimiteIaMs
+    : undefined;
 const extracaoService = new ExtracaoIaMultiFornecedor({
   http: new FetchHttpClient(),
   // Provider hosts are preferences; no screen edits them.
   lerPreferencia: (chave, padrao) => preferenciasRepository.get(chave, padrao),
+  limiteMs: limiteIaE2e,
 });
 const csvExportService = new FileCsvExportService(
   tarefaRepository,
@@ -116,8 +123,19 @@ if (e2eHooks) {
   void Promise.all([
     import('../ui/screens/tarefas/sheets/tag-picker-sheet'),
     import('../ui/screens/tarefas/sheets/fotos-sheet'),
-  ]).then(([tag, fotos]) => {
-    e2eHooks.sheetKinds = { TagPickerSheet: tag.TagPickerSheet, FotosSheet: fotos.FotosSheet };
+    import('../ui/screens/tarefas/sheets/nota-sheet'),
+    import('../ui/screens/tarefas/sheets/calculadora-sheet'),
+    import('../ui/screens/tarefas/sheets/tipo-trabalho-sheet'),
+    import('../data/services/voz-service'),
+  ]).then(([tag, fotos, nota, calculadora, tipoTrabalho, voz]) => {
+    e2eHooks.sheetKinds = {
+      TagPickerSheet: tag.TagPickerSheet,
+      FotosSheet: fotos.FotosSheet,
+      NotaSheet: nota.NotaSheet,
+      CalculadoraSheet: calculadora.CalculadoraSheet,
+      TipoTrabalhoSheet: tipoTrabalho.TipoTrabalhoSheet,
+      mensagemErroVoz: voz.mensagemErroVoz,
+    };
   });
 }
 const onRouter = e2eHooks

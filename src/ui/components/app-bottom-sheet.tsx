@@ -70,6 +70,10 @@ export function AppBottomSheet({ icone, titulo, cabecalho = [], children }: AppB
   );
 }
 
+// How the snack bar finds the open sheets to stay clear of them; MUI's slot props do
+// not list data attributes, which the paper passes on to the element all the same.
+const MARCA_FOLHA = { 'data-folha-inferior': '' } as object;
+
 export interface MostrarOpcoes {
   /** The content draws its own card (the calculator): no sheet colour, no rounding. */
   fundoTransparente?: boolean;
@@ -99,6 +103,7 @@ AppBottomSheet.mostrar = function mostrar<T>(
         paper: {
           role: 'dialog',
           'aria-modal': true,
+          ...MARCA_FOLHA,
           sx: opcoes.fundoTransparente
             ? { bgcolor: 'transparent', boxShadow: 'none', backgroundImage: 'none' }
             : {
