@@ -30,20 +30,33 @@ import { ConnectivityNetworkStatus } from './network-status';
 import type { AppDependencies } from './app-dependencies';
 import { QuadrelaApp } from './quadrela-app';
 import { SimpleStartupStatus } from './startup-status';
-import { registerServiceWorker, requestPersistentStorage } from './pwa';
+import { preloadScreens } from './router/routes';
+import {
+  acompanharMetodos,
+  AtividadeArmazenamento,
+  ligacaoAcompanhada,
+} from './pwa/atividade-armazenamento';
+import { AvisosPwa } from './pwa/avisos-pwa';
+import { iniciarPwa } from './pwa/iniciar-pwa';
+import { PwaContext } from './pwa/pwa-context';
 
 // Built once per page, outside React: StrictMode runs effects twice, and a second
 // worker could not take the database files.
 let startup: SimpleStartupStatus | null = null;
+// Statements and file operations are counted, so a switch to a new version waits for a save.
+const atividade = new AtividadeArmazenamento();
 const connection = new WorkerConnection({ onOutroSeparador: (b) => startup?.setOutroSeparador(b) });
-const database = new AppDatabase(connection);
+const database = new AppDatabase(ligacaoAcompanhada(connection, atividade));
 startup = new SimpleStartupStatus(database);
 const networkStatus = new ConnectivityNetworkStatus(new BrowserConnectivityMonitor());
-const files = new OpfsFileSystem({
-  raiz: () => navigator.storage.getDirectory(),
-  // The SQLite pool holds its files open: the file system leaves that folder alone.
-  pastasReservadas: [DATABASE_POOL_DIRECTORY],
-});
+const files = acompanharMetodos(
+  new OpfsFileSystem({
+    raiz: () => navigator.storage.getDirectory(),
+    // The SQLite pool holds its files open: the file system leaves that folder alone.
+    pastasReservadas: [DATABASE_POOL_DIRECTORY],
+  }),
+  atividade,
+);
 const keyStore = new IndexedDbKeyStore();
 const camera = new FileInputCamera();
 
@@ -91,12 +104,12 @@ const dependencies: AppDependencies = Object.freeze({
   csvExportService,
 });
 
-requestPersistentStorage();
-const stopWatchingFirstSave = database.onChange(() => {
-  stopWatchingFirstSave();
-  requestPersistentStorage();
+const pwa = iniciarPwa({
+  window,
+  database,
+  semGravacoes: () => atividade.sossego(),
+  carregarEcras: preloadScreens,
 });
-registerServiceWorker();
 
 const e2eHooks: {
   database: AppDatabase;
@@ -129,13 +142,16 @@ const onSheetHost = e2eHooks
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <QuadrelaApp
-      dependencies={dependencies}
-      startup={startup}
-      history={new BrowserHistory(window)}
-      createCloseWatcher={browserCloseWatcher(window)}
-      onRouter={onRouter}
-      onSheetHost={onSheetHost}
-    />
+    <PwaContext.Provider value={pwa}>
+      <QuadrelaApp
+        dependencies={dependencies}
+        startup={startup}
+        history={new BrowserHistory(window)}
+        createCloseWatcher={browserCloseWatcher(window)}
+        onRouter={onRouter}
+        onSheetHost={onSheetHost}
+        avisos={<AvisosPwa atualizacoes={pwa.atualizacoes} />}
+      />
+    </PwaContext.Provider>
   </StrictMode>,
 );
