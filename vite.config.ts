@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { securityHeaders } from './build/security-headers';
+import { securityHeaders } from './build/security-headers.ts';
 
 // The gallery page ships only in the test and gallery builds, never in production.
 export default defineConfig(({ mode }) => ({

@@ -29,9 +29,10 @@ export class BrowserServiceWorker implements ServiceWorkerHost {
   register(onUpdateWaiting: () => void): Promise<void> {
     this.registration ??= this.container.register(this.scriptUrl, { scope: '/' });
     return this.registration.then((reg) => {
-      // A worker that installs while an older one controls the page is an update;
-      // the very first install has no controller and takes over by itself.
-      const isUpdate = () => this.container.controller !== null;
+      // A worker that installs while an older one is active is an update, also on a
+      // first visit that the older one does not control yet; the very first install
+      // passes through waiting only for a moment, with no active worker.
+      const isUpdate = () => reg.active !== null;
       const watch = (sw: ServiceWorker | null) => {
         if (!sw) return;
         const check = () => {
@@ -59,9 +60,14 @@ export class BrowserServiceWorker implements ServiceWorkerHost {
     const reg = await (this.registration ?? this.container.getRegistration());
     const waiting = reg?.waiting;
     if (!waiting) return;
-    const tookOver = new Promise<void>((resolve) =>
-      this.container.addEventListener('controllerchange', () => resolve(), { once: true }),
-    );
+    // A page the old worker controls sees the controller change; one it does not
+    // control (a first visit) only sees the new worker become active.
+    const tookOver = new Promise<void>((resolve) => {
+      this.container.addEventListener('controllerchange', () => resolve(), { once: true });
+      waiting.addEventListener('statechange', () => {
+        if (waiting.state === 'activated') resolve();
+      });
+    });
     // The generated worker skips waiting on this message.
     waiting.postMessage({ type: 'SKIP_WAITING' });
     await Promise.race([tookOver, new Promise((r) => setTimeout(r, TAKEOVER_LIMIT_MS))]);

@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { acompanharMetodos, AtividadeArmazenamento } from './atividade-armazenamento';
+import { AppDatabase } from '../../data/database/app-database';
+import { createMemoryConnection } from '../../data/database/memory-connection';
+import {
+  acompanharMetodos,
+  AtividadeArmazenamento,
+  ligacaoAcompanhada,
+} from './atividade-armazenamento';
 
 afterEach(() => vi.useRealTimers());
 
@@ -68,5 +74,33 @@ describe('AtividadeArmazenamento', () => {
     await expect(escrito).resolves.toBe('fotos/');
     await vi.advanceTimersByTimeAsync(401);
     expect(sossegou).toBe(true);
+  });
+
+  it('keeps an open transaction busy from BEGIN to COMMIT, even while its body waits on something else', async () => {
+    let agora = 0;
+    const atividade = new AtividadeArmazenamento(() => agora, 400);
+    const db = new AppDatabase(ligacaoAcompanhada(createMemoryConnection(), atividade));
+    await db.select('SELECT 1');
+    const pausa = adiado();
+    const gravacao = db.transaction(async (tx) => {
+      await tx.execute("INSERT INTO tipos_edificacao (nome) VALUES ('Quiosque')");
+      await pausa.promise;
+      await tx.execute("INSERT INTO tipos_edificacao (nome) VALUES ('Coreto')");
+    });
+    await new Promise((r) => setTimeout(r, 20));
+    agora = 10_000;
+    let sossegou = false;
+    const sossego = atividade.sossego().then(() => (sossegou = true));
+    await new Promise((r) => setTimeout(r, 120));
+    expect(sossegou).toBe(false);
+    pausa.resolve();
+    await gravacao;
+    agora = 20_000;
+    await sossego;
+    expect(
+      await db.select(
+        "SELECT COUNT(*) AS n FROM tipos_edificacao WHERE nome IN ('Quiosque', 'Coreto')",
+      ),
+    ).toEqual([{ n: 2 }]);
   });
 });

@@ -17,13 +17,24 @@ export class AtividadeArmazenamento {
     private readonly sossegoMs = SOSSEGO_MS,
   ) {}
 
-  async acompanhar<T>(trabalho: () => Promise<T>): Promise<T> {
+  /** Counts something as running until the function it returns is called (once). */
+  comecar(): () => void {
     this.emCurso += 1;
+    let terminado = false;
+    return () => {
+      if (terminado) return;
+      terminado = true;
+      this.emCurso -= 1;
+      this.ultimoFim = this.agora();
+    };
+  }
+
+  async acompanhar<T>(trabalho: () => Promise<T>): Promise<T> {
+    const terminar = this.comecar();
     try {
       return await trabalho();
     } finally {
-      this.emCurso -= 1;
-      this.ultimoFim = this.agora();
+      terminar();
     }
   }
 
@@ -37,11 +48,29 @@ export class AtividadeArmazenamento {
   }
 }
 
+/**
+ * The connection, with each statement counted, and an open transaction counted from
+ * its BEGIN to its COMMIT or ROLLBACK: its body may wait on other things in between.
+ */
 export function ligacaoAcompanhada(
   ligacao: DatabaseConnection,
   atividade: AtividadeArmazenamento,
 ): DatabaseConnection {
-  return { run: (sql, params) => atividade.acompanhar(() => ligacao.run(sql, params)) };
+  let transacao: (() => void) | null = null;
+  return {
+    run: async (sql, params) => {
+      const comando = sql.trimStart().slice(0, 12).toUpperCase();
+      if (comando.startsWith('BEGIN')) transacao ??= atividade.comecar();
+      try {
+        return await atividade.acompanhar(() => ligacao.run(sql, params));
+      } finally {
+        if (comando.startsWith('COMMIT') || /^ROLLBACK(?!\s+TO)/.test(comando)) {
+          transacao?.();
+          transacao = null;
+        }
+      }
+    },
+  };
 }
 
 /** The same object, with every method that returns a promise counted while it runs. */
