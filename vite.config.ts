@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { firstVisitHints } from './build/first-visit-hints.ts';
 import { securityHeaders } from './build/security-headers.ts';
 
 // The gallery page ships only in the test and gallery builds, never in production.
@@ -9,6 +10,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     // Journeys answer the AI requests from a local server: only their build reaches loopback.
     securityHeaders({ loopback: mode === 'e2e' }),
+    firstVisitHints(),
     VitePWA({
       // A new version waits until the user accepts it (the app shell asks).
       registerType: 'prompt',

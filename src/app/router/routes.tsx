@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { lazyScreen } from './lazy-screen';
+import { matchRoute } from './route-match';
 import { novoRegistoManualArgs, obrasFiltros, type ConfirmacaoVozArgs } from './route-args';
 
 // Each screen is its own chunk, fetched when first shown; preloadScreens fetches the
@@ -55,6 +56,12 @@ const screens = [
 /** Fetches every screen's module that is not in yet. */
 export function preloadScreens(): Promise<unknown> {
   return Promise.all(screens.map((s) => s.preload()));
+}
+
+/** Fetches the module of the screen this location opens, if it is not in yet. */
+export function preloadScreenAt(location: string): Promise<unknown> {
+  const match = matchRoute(appRoutes, location);
+  return screens.find((s) => s.displayName === match?.route.screen)?.preload() ?? Promise.resolve();
 }
 
 // Tests draw the route table straight away, as they did before the split.
