@@ -12,25 +12,23 @@ import { TipoEdificacaoRepository } from '../data/repositories/tipo-edificacao-r
 import { TipoTrabalhoRepository } from '../data/repositories/tipo-trabalho-repository';
 import { ValoresObraRepository } from '../data/repositories/valores-obra-repository';
 import { CameraFotoService } from '../data/services/camera-foto-service';
-import { FileCsvExportService } from '../data/services/csv-export-service';
-import { ExtracaoIaMultiFornecedor } from '../data/services/extracao-ia-service';
-import { SpeechToTextVozService } from '../data/services/voz-service';
+import type { CsvExportService } from '../data/services/csv-export-service';
+import type { ExtracaoIaService } from '../data/services/extracao-ia-service';
+import type { VozService } from '../data/services/voz-service';
 import { FileInputCamera } from '../platform/camera';
 import { BrowserConnectivityMonitor } from '../platform/connectivity';
-import { FetchHttpClient } from '../platform/http-client';
 import { BrowserHistory } from '../platform/history';
 import type { SheetHost } from '../ui/components/sheet-host';
 import { IndexedDbKeyStore } from '../platform/key-store';
 import { OpfsFileSystem } from '../platform/opfs-file-system';
-import { BrowserShareService } from '../platform/share';
-import { WebSpeechRecognizer } from '../platform/speech-recognizer';
 import { OutboxRepository } from '../sync/outbox-repository';
 import { browserCloseWatcher, type AppRouter } from './router/create-router';
 import { ConnectivityNetworkStatus } from './network-status';
 import type { AppDependencies } from './app-dependencies';
 import { QuadrelaApp } from './quadrela-app';
+import { servicoAdiado } from './servico-adiado';
 import { SimpleStartupStatus } from './startup-status';
-import { preloadScreens } from './router/routes';
+import { preloadScreenAt, preloadScreens } from './router/routes';
 import {
   acompanharMetodos,
   AtividadeArmazenamento,
@@ -75,19 +73,39 @@ const tarefaRepository = new TarefaRepository(
 const tipoTrabalhoRepository = new TipoTrabalhoRepository(database);
 const tipoEdificacaoRepository = new TipoEdificacaoRepository(database);
 const searchRepository = new SearchRepository(database);
-const vozService = new SpeechToTextVozService(new WebSpeechRecognizer());
-const extracaoService = new ExtracaoIaMultiFornecedor({
-  http: new FetchHttpClient(),
-  // Provider hosts are preferences; no screen edits them.
-  lerPreferencia: (chave, padrao) => preferenciasRepository.get(chave, padrao),
+// Dictation, the AI clients and the export are not needed by the first screen: their
+// code is fetched once the app is idle (or on first use), each built once as before.
+const vozService = servicoAdiado<VozService>(async () => {
+  const [{ SpeechToTextVozService }, { WebSpeechRecognizer }] = await Promise.all([
+    import('../data/services/voz-service'),
+    import('../platform/speech-recognizer'),
+  ]);
+  return new SpeechToTextVozService(new WebSpeechRecognizer());
 });
-const csvExportService = new FileCsvExportService(
-  tarefaRepository,
-  obraRepository,
-  preferenciasRepository,
-  new BrowserShareService(files),
-  files,
-);
+const extracaoService = servicoAdiado<ExtracaoIaService>(async () => {
+  const [{ ExtracaoIaMultiFornecedor }, { FetchHttpClient }] = await Promise.all([
+    import('../data/services/extracao-ia-service'),
+    import('../platform/http-client'),
+  ]);
+  return new ExtracaoIaMultiFornecedor({
+    http: new FetchHttpClient(),
+    // Provider hosts are preferences; no screen edits them.
+    lerPreferencia: (chave, padrao) => preferenciasRepository.get(chave, padrao),
+  });
+});
+const csvExportService = servicoAdiado<CsvExportService>(async () => {
+  const [{ FileCsvExportService }, { BrowserShareService }] = await Promise.all([
+    import('../data/services/csv-export-service'),
+    import('../platform/share'),
+  ]);
+  return new FileCsvExportService(
+    tarefaRepository,
+    obraRepository,
+    preferenciasRepository,
+    new BrowserShareService(files),
+    files,
+  );
+});
 
 const dependencies: AppDependencies = Object.freeze({
   networkStatus,
@@ -108,7 +126,13 @@ const pwa = iniciarPwa({
   window,
   database,
   semGravacoes: () => atividade.sossego(),
-  carregarEcras: preloadScreens,
+  carregarEcras: () =>
+    Promise.all([
+      preloadScreens(),
+      vozService.carregar(),
+      extracaoService.carregar(),
+      csvExportService.carregar(),
+    ]),
 });
 
 const e2eHooks: {
@@ -140,7 +164,7 @@ const onSheetHost = e2eHooks
     }
   : undefined;
 
-createRoot(document.getElementById('root')!).render(
+const app = (
   <StrictMode>
     <PwaContext.Provider value={pwa}>
       <QuadrelaApp
@@ -153,5 +177,11 @@ createRoot(document.getElementById('root')!).render(
         avisos={<AvisosPwa atualizacoes={pwa.atualizacoes} />}
       />
     </PwaContext.Provider>
-  </StrictMode>,
+  </StrictMode>
 );
+// React draws once the first screen's module is in (the page names it, so it loads
+// beside this one): its first frame is that screen, never an empty page after the
+// start-up text.
+void preloadScreenAt(location.pathname + location.search)
+  .catch(() => undefined)
+  .then(() => createRoot(document.getElementById('root')!).render(app));

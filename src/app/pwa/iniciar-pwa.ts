@@ -15,7 +15,7 @@ export interface IniciarPwaOptions {
   readonly database: AppDatabase;
   /** Resolves when no save is in progress. */
   readonly semGravacoes: () => Promise<void>;
-  /** Fetches the screens not shown yet, so they are cached before the user opens them. */
+  /** Fetches the code the first screen did not need (the other screens, the services). */
   readonly carregarEcras: () => Promise<unknown>;
 }
 
