@@ -9,6 +9,7 @@ export default tseslint.config(
       'dist',
       'dist-e2e',
       'dist-gallery',
+      'dist-bench',
       'node_modules',
       'playwright-report',
       'test-results',
