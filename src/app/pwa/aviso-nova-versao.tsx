@@ -40,9 +40,7 @@ export function AvisoNovaVersao({
     >
       <Icon name="restart_alt" size={20} color={AppColors.accent} />
       <Typography variant="bodyMedium" sx={{ flex: 1, py: 1, color: AppColors.text }}>
-        {aAtualizar
-          ? 'A atualizar, assim que terminar o que está a gravar…'
-          : 'Há uma nova versão da Quadrela.'}
+        {aAtualizar ? 'A atualizar…' : 'Há uma nova versão da Quadrela.'}
       </Typography>
       <Button onClick={onAtualizar} disabled={aAtualizar} sx={{ color: AppColors.accent }}>
         Atualizar
