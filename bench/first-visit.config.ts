@@ -23,7 +23,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --outDir dist-bench --port ${port} --strictPort`,
+    command: `npx vite preview --outDir dist-bench --port ${port} --strictPort --bypass-lock`,
     // npm runs the script from the checkout, where the build and vite's config are.
     cwd: process.cwd(),
     url: `http://localhost:${port}`,
