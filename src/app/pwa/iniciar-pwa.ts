@@ -30,18 +30,18 @@ class SemServiceWorker implements ServiceWorkerHost {
   activateWaiting = () => Promise.resolve();
 }
 
-function lembrancaLocal(storage: Storage, chave: string): Lembranca {
+function lembrancaLocal(storage: () => Storage, chave: string): Lembranca {
   return {
     lembrado: () => {
       try {
-        return storage.getItem(chave) !== null;
+        return storage().getItem(chave) !== null;
       } catch {
         return false;
       }
     },
     lembrar: () => {
       try {
-        storage.setItem(chave, new Date().toISOString());
+        storage().setItem(chave, new Date().toISOString());
       } catch {
         // Without local storage the notice may be given again on a later visit.
       }
@@ -87,7 +87,8 @@ export function iniciarPwa({
     serviceWorker,
     semGravacoes,
     recarregar: () => win.location.reload(),
-    avisoSemRedeDado: lembrancaLocal(win.localStorage, AVISO_SEM_REDE),
+    // Reading localStorage itself throws where the browser blocks storage.
+    avisoSemRedeDado: lembrancaLocal(() => win.localStorage, AVISO_SEM_REDE),
   });
   const armazenamento = new ArmazenamentoPersistente(new BrowserPersistentStorage(nav.storage));
 
