@@ -31,8 +31,9 @@ function withImports(bundle: OutputBundle, chunk: OutputChunk): string[] {
  * On a first visit the database worker and its engine were discovered only after the
  * app's code had run and the first screen had asked for data, then fetched one after
  * the other: the slowest chain of the visit. The page now names them, and the first
- * screen's chunks, so the browser fetches everything at once; the worker and the
- * engine come out of the HTTP cache (hashed assets are served as immutable).
+ * screen's chunks, so the browser fetches everything at once. The worker and the
+ * engine are prefetched into the HTTP cache (hashed assets are served as immutable),
+ * where the worker finds them: a preload would sit unused in the page's own cache.
  */
 export function firstVisitHints(): Plugin {
   return {
@@ -50,12 +51,11 @@ export function firstVisitHints(): Plugin {
         }
         const worker = files.find((f) => /^assets\/database\.worker-[\w-]+\.js$/.test(f));
         const engine = files.find((f) => /^assets\/sqlite3-[\w-]+\.wasm$/.test(f));
-        if (worker)
-          tags.push({ tag: 'link', attrs: { rel: 'preload', href: `/${worker}`, as: 'script' } });
+        if (worker) tags.push({ tag: 'link', attrs: { rel: 'prefetch', href: `/${worker}` } });
         if (engine) {
           tags.push({
             tag: 'link',
-            attrs: { rel: 'preload', href: `/${engine}`, as: 'fetch', type: 'application/wasm' },
+            attrs: { rel: 'prefetch', href: `/${engine}` },
           });
         }
         return tags.map((t) => ({ ...t, injectTo: 'head' as const }));
