@@ -81,6 +81,7 @@ export function QuadrelaApp({
   createCloseWatcher = null,
   onRouter,
   onSheetHost,
+  avisos,
 }: {
   dependencies: AppDependencies;
   startup: StartupStatus;
@@ -90,6 +91,8 @@ export function QuadrelaApp({
   onRouter?: (router: AppRouter) => void;
   /** Test hook: hands out the host the screens open their sheets on. */
   onSheetHost?: (host: SheetHost) => void;
+  /** Drawn over every screen, outside the start-up gate (the new-version notice). */
+  avisos?: ReactNode;
 }) {
   // Built on the first render only: rebuilds keep the same router and stack.
   const [shell] = useState<Shell>(() => {
@@ -131,6 +134,7 @@ export function QuadrelaApp({
             </StartupGate>
           </SheetHostProvider>
         </ScreenErrorBoundary>
+        {avisos}
       </PlaceholderDatabaseContext.Provider>
     </AppChrome>
   );

@@ -3,12 +3,12 @@ import type { ReactNode } from 'react';
 import { AppColors } from '../theme/app-colors';
 import { typeScale } from '../theme/app-theme';
 import { consumirEsc, type SheetHost } from './sheet-host';
-import { Icon } from './icon';
+import { Icon, type IconName } from './icon';
 import { useAlturaTeclado } from './teclado';
 
 export interface AppBottomSheetProps {
   /** Material Symbols glyph shown, filled, on the amber square before the title. */
-  icone?: string;
+  icone?: IconName;
   titulo?: string;
   /** Elements at the end of the header row (only drawn with a title). */
   cabecalho?: readonly ReactNode[];

@@ -1,6 +1,6 @@
 import { Box, Tooltip } from '@mui/material';
 import { AppColors } from '../theme/app-colors';
-import { Icon } from './icon';
+import { Icon, type IconName } from './icon';
 import { PressScale } from './press-scale';
 
 /**
@@ -15,7 +15,7 @@ export function BotaoQuadrado({
   tamanho = 40,
   fundo = true,
 }: {
-  icone: string;
+  icone: IconName;
   tooltip: string;
   onTap: () => void;
   cor?: string;

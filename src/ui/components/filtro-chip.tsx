@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { AppColors } from '../theme/app-colors';
 import { typeScale } from '../theme/app-theme';
-import { Icon } from './icon';
+import { Icon, type IconName } from './icon';
 import { PressScale } from './press-scale';
 
 export interface FiltroChipProps {
@@ -9,7 +9,7 @@ export interface FiltroChipProps {
   readonly selected: boolean;
   readonly onTap: () => void;
   /** Drawn before the label (the field filters). */
-  readonly icone?: string;
+  readonly icone?: IconName;
   /** A drop-down arrow after the label: the chip opens a choice. */
   readonly seta?: boolean;
   /** When the visible label is a chosen value, the name of what the chip filters. */

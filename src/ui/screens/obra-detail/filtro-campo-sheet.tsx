@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { AppBottomSheet } from '../../components/app-bottom-sheet';
-import { Icon } from '../../components/icon';
+import { Icon, type IconName } from '../../components/icon';
 import { PressScale } from '../../components/press-scale';
 import type { SheetHost } from '../../components/sheet-host';
 import { AppColors } from '../../theme/app-colors';
@@ -10,7 +10,7 @@ import { typeScale } from '../../theme/app-theme';
 export const TODOS = '__todos__';
 
 export interface FiltroCampoArgs {
-  readonly icone: string;
+  readonly icone: IconName;
   readonly label: string;
   readonly opcoes: readonly string[];
   /** The filter now; null when none is set. */

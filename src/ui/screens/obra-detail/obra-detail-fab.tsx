@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import type { NetworkState } from '../../../app/network-status';
 import type { EstadoObra } from '../../../data/models/enums';
-import { Icon } from '../../components/icon';
+import { Icon, type IconName } from '../../components/icon';
 import { estiloBotaoFlutuante, MicFab } from '../../components/mic-fab';
 import { PressScale } from '../../components/press-scale';
 import { AppColors } from '../../theme/app-colors';
@@ -23,7 +23,7 @@ function BotaoQuadradoGrande({
   onTap,
   inativo = false,
 }: {
-  icone: string;
+  icone: IconName;
   rotulo: string;
   onTap: () => void;
   inativo?: boolean;

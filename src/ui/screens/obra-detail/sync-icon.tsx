@@ -1,9 +1,9 @@
 import { Box } from '@mui/material';
 import { estadoSyncLabel, type EstadoSync } from '../../../data/models/enums';
-import { Icon } from '../../components/icon';
+import { Icon, type IconName } from '../../components/icon';
 import { AppColors } from '../../theme/app-colors';
 
-const look: Readonly<Record<EstadoSync, { icon: string; filled: boolean; color: string }>> = {
+const look: Readonly<Record<EstadoSync, { icon: IconName; filled: boolean; color: string }>> = {
   pendente: { icon: 'cloud_off', filled: false, color: AppColors.grey },
   aSincronizar: { icon: 'cloud_sync', filled: false, color: AppColors.green },
   sincronizado: { icon: 'cloud_done', filled: true, color: AppColors.green },

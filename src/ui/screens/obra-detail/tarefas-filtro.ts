@@ -1,13 +1,14 @@
 import type { Tarefa } from '../../../data/database/tables';
 import { unidadeSimbolo } from '../../../data/models/enums';
 import { distintos, formatQuantidade } from '../../format';
+import type { IconName } from '../../components/icon';
 
 /** The three fields a work's lines are filtered by, besides the type. */
 export type CampoFiltro = 'piso' | 'fracao' | 'compartimento';
 
 export const camposFiltro: readonly CampoFiltro[] = ['piso', 'fracao', 'compartimento'];
 
-export const campoFiltroInfo: Readonly<Record<CampoFiltro, { label: string; icon: string }>> = {
+export const campoFiltroInfo: Readonly<Record<CampoFiltro, { label: string; icon: IconName }>> = {
   piso: { label: 'Piso', icon: 'layers' },
   fracao: { label: 'Fração', icon: 'door_front' },
   compartimento: { label: 'Compartimento', icon: 'meeting_room' },

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { Icon } from '../../components/icon';
+import { Icon, type IconName } from '../../components/icon';
 import { PressScale } from '../../components/press-scale';
 import { AppColors } from '../../theme/app-colors';
 
@@ -12,7 +12,7 @@ export function BotaoVista({
   compacto: boolean;
   onTap: () => void;
   /** The icon for going back to cards. */
-  iconeCartoes?: string;
+  iconeCartoes?: IconName;
 }) {
   return (
     <PressScale

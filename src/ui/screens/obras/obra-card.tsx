@@ -3,7 +3,7 @@ import type { Obra } from '../../../data/database/tables';
 import type { ContagemTarefas } from '../../../data/repositories/tarefa-repository';
 import { BotaoQuadrado } from '../../components/botao-quadrado';
 import { EstadoObraBadge } from '../../components/estado-obra-badge';
-import { Icon } from '../../components/icon';
+import { Icon, type IconName } from '../../components/icon';
 import { PressScale } from '../../components/press-scale';
 import { superficieCartao, UMA_LINHA } from '../../components/superficie';
 import { TipoClienteBadge } from '../../components/tipo-cliente-badge';
@@ -43,7 +43,7 @@ function BotaoRodape({
   onClick,
   disabled,
 }: {
-  icone: string;
+  icone: IconName;
   label: string;
   onClick: () => void;
   disabled?: boolean;

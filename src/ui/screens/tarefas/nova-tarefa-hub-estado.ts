@@ -1,3 +1,4 @@
+import type { IconName } from '../../components/icon';
 import type { NetworkState } from '../../../app/network-status';
 import type { Obra } from '../../../data/database/tables';
 import { FornecedorIa, temChave, type ConfigIa } from '../../../data/models/fornecedor-ia';
@@ -177,7 +178,7 @@ export function condicoesHub(
 }
 
 export interface AspetoMicrofone {
-  readonly icone: string;
+  readonly icone: IconName;
   readonly legenda: string;
   readonly aspeto: 'ativo' | 'aOuvir' | 'inativo';
 }
