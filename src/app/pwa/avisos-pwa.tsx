@@ -15,7 +15,7 @@ export function AvisosPwa({ atualizacoes }: { atualizacoes: AtualizacoesApp }) {
   useEffect(() => {
     if (!estado.prontaSemRede) return;
     atualizacoes.avisoSemRedeMostrado();
-    snackbar.show(TEXTO_PRONTA_SEM_REDE);
+    snackbar.showUntilNext(TEXTO_PRONTA_SEM_REDE);
   }, [estado.prontaSemRede, atualizacoes, snackbar]);
   if (!estado.novaVersao) return null;
   return (
