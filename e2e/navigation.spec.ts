@@ -107,7 +107,7 @@ test('a bottom tab replaces the stack, so back leaves the app; the active tab do
   await app.push('/definicoes/dados');
   await page.getByRole('button', { name: 'Voltar' }).click();
   await app.expectDashboard();
-  await app.shownScreen().getByRole('button', { name: 'Obras' }).click();
+  await app.shownScreen().getByRole('button', { name: 'Obras', exact: true }).click();
   await app.expectScreen('/obras', 'ObrasListScreen');
   const active = app.shownScreen().locator('[data-tab="obras"]');
   await expect(active).toHaveAttribute('aria-current', 'page');
