@@ -75,6 +75,12 @@ export function DashboardScreen() {
       <Box
         component="main"
         data-corpo={rede}
+        // Told apart from the zeros drawn before the store answers (benchmarks, journeys).
+        data-carregado={
+          obrasState.status !== 'loading' &&
+          contagemState.status !== 'loading' &&
+          resumoState.status !== 'loading'
+        }
         sx={{ flex: 1, p: 3, pb: rede === 'online' ? 14 : 3 }}
       >
         {rede === 'offline' ? (

@@ -21,14 +21,17 @@ export function DashboardSearchField({
       onChange={(e) => onTexto(e.target.value)}
       placeholder={DICA_PESQUISA}
       data-ativa={ativa ? 'true' : 'false'}
-      sx={
-        ativa
-          ? {
-              '& .MuiOutlinedInput-root .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline':
-                { borderColor: AppColors.accent, borderWidth: 2 },
-            }
-          : undefined
-      }
+      sx={[
+        {
+          // The icon already sets the text off; and the clear button is this field's own.
+          '& .MuiOutlinedInput-input': { pl: 0.5, textOverflow: 'ellipsis' },
+          '& input::-webkit-search-cancel-button': { display: 'none' },
+        },
+        ativa && {
+          '& .MuiOutlinedInput-root .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline':
+            { borderColor: AppColors.accent, borderWidth: 2 },
+        },
+      ]}
       slotProps={{
         htmlInput: { 'aria-label': DICA_PESQUISA, type: 'search', enterKeyHint: 'search' },
         input: {
