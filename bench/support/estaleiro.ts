@@ -87,3 +87,30 @@ export function linhasDoEstaleiro(
   }
   return { ids, instrucoes };
 }
+
+/**
+ * The same rows in multi-row INSERTs of up to `porLote` rows: one statement per batch
+ * instead of one per row, for seeding across the browser's worker.
+ */
+export function emLotes(instrucoes: readonly Instrucao[], porLote = 200): Instrucao[] {
+  const lotes: Instrucao[] = [];
+  let atual: { cabeca: string; tuplo: string; params: SqlValue[]; n: number } | null = null;
+  const fechar = () => {
+    if (atual) {
+      const valores = Array.from({ length: atual.n }, () => atual!.tuplo).join(', ');
+      lotes.push({ sql: `${atual.cabeca} VALUES ${valores}`, params: atual.params });
+    }
+    atual = null;
+  };
+  for (const { sql, params } of instrucoes) {
+    const [cabeca, tuplo] = sql.split(' VALUES ') as [string, string];
+    if (!atual || atual.cabeca !== cabeca || atual.n >= porLote) {
+      fechar();
+      atual = { cabeca, tuplo, params: [], n: 0 };
+    }
+    atual.params.push(...params);
+    atual.n += 1;
+  }
+  fechar();
+  return lotes;
+}
