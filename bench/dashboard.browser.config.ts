@@ -1,10 +1,9 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig, devices } from '@playwright/test';
+import { defineConfig } from '@playwright/test';
+import journeys from '../playwright.config';
 
-// The dashboard's start-up at site scale in Chromium; run by `npm run bench:dashboard`,
-// outside `npm test`. It serves the e2e build, whose hooks seed the store.
-const port = Number(process.env.E2E_PORT ?? 4175);
-
+// The dashboard's start-up at site scale in Chromium, with the journeys' browser and
+// server; run by `npm run bench:dashboard`, outside `npm test`.
 export default defineConfig({
   testDir: '.',
   testMatch: 'dashboard.browser.ts',
@@ -12,29 +11,9 @@ export default defineConfig({
   retries: 0,
   timeout: 600_000,
   reporter: [['list']],
-  use: {
-    ...devices['Pixel 7'],
-    viewport: { width: 360, height: 800 },
-    baseURL: `http://localhost:${port}`,
-    browserName: 'chromium',
-    hasTouch: true,
-    isMobile: true,
-    locale: 'pt-PT',
-    launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-      ],
-    },
-  },
+  use: { ...journeys.use, viewport: { width: 360, height: 800 } },
   webServer: {
-    command: `npx vite preview --outDir dist-e2e --port ${port} --strictPort`,
+    ...(journeys.webServer as object as { command: string; url: string }),
     cwd: fileURLToPath(new URL('..', import.meta.url)),
-    url: `http://localhost:${port}`,
-    reuseExistingServer: false,
-    timeout: 60_000,
   },
 });

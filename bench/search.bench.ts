@@ -1,6 +1,5 @@
 import { bench, describe } from 'vitest';
-import type { WatchedQuery } from '../src/data/database/app-database';
-import { criarAmbiente } from '../src/data/repositories/testing/fixtures';
+import { criarAmbiente, primeiro } from '../src/data/repositories/testing/fixtures';
 import { LINES, linhasDoEstaleiro, obrasDoEstaleiro, PHOTOS, WORKS } from './support/estaleiro';
 
 const agora = Math.floor(Date.now() / 1000);
@@ -22,40 +21,25 @@ async function estaleiro(comIndiceDeData: boolean) {
   return amb;
 }
 
-function primeiraEntrega<T>(query: WatchedQuery<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const stop = query.subscribe(
-      (v) => {
-        stop();
-        resolve(v);
-      },
-      (e) => {
-        stop();
-        reject(e);
-      },
-    );
-  });
-}
-
 for (const comIndice of [false, true]) {
   const amb = await estaleiro(comIndice);
   const nome = comIndice ? 'with an index on the lines date' : 'without an index on the lines date';
   // "pi" matches half the lines (Pintura, Carpintaria); "zx" none: the scan alone.
   describe(`task search, ${WORKS} works, ${LINES} lines, ${PHOTOS} photos, ${nome}`, () => {
     bench('baseline: watchTarefas "zx", first delivery (no line matches)', async () => {
-      await primeiraEntrega(amb.search.watchTarefas('zx'));
+      await primeiro(amb.search.watchTarefas('zx'));
     });
     bench('watchTarefas "pi", first delivery (every match crosses)', async () => {
-      await primeiraEntrega(amb.search.watchTarefas('pi'));
+      await primeiro(amb.search.watchTarefas('pi'));
     });
     bench('watchTarefasJanela "pi": the count and the first screenful', async () => {
-      await primeiraEntrega(amb.search.watchTarefasJanela('pi'));
+      await primeiro(amb.search.watchTarefasJanela('pi'));
     });
     bench('watchTarefasJanela "zx": the count and the first screenful', async () => {
-      await primeiraEntrega(amb.search.watchTarefasJanela('zx'));
+      await primeiro(amb.search.watchTarefasJanela('zx'));
     });
     bench('watchTarefasJanela "pi": a window of 50 lines deep in the result', async () => {
-      const janela = await primeiraEntrega(amb.search.watchTarefasJanela('pi'));
+      const janela = await primeiro(amb.search.watchTarefasJanela('pi'));
       await janela.ler(9_000, 9_050);
     });
   });

@@ -2,6 +2,14 @@ import type { ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import { AppColors } from '../../theme/app-colors';
 
+/** A text cut after its second line. */
+export const duasLinhas = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
+
 /** A card of the dashboard headed by a small upper-case label. */
 export function DashboardCard({ titulo, children }: { titulo: string; children: ReactNode }) {
   return (

@@ -8,7 +8,7 @@ import { createMemoryDependencies } from '../../../app/testing/memory-dependenci
 import { AppDatabase } from '../../../data/database/app-database';
 import { createMemoryConnection } from '../../../data/database/memory-connection';
 import { tarefasTable, type Tarefa } from '../../../data/database/tables';
-import { novaObraDados } from '../../../data/repositories/testing/fixtures';
+import { linhaDados, novaObraDados } from '../../../data/repositories/testing/fixtures';
 import type { NovaObra } from '../../../data/repositories/obra-repository';
 import { MemoryHistory } from '../../../platform/history';
 import { TestNetworkStatus } from '../../testing/render-with-app';
@@ -49,28 +49,14 @@ async function abrir(rede: 'online' | 'offline' = 'online') {
   await waitFor(() => expect(startup.database.estado.kind).toBe('aberta'));
   let n = 0;
   const linha = async (obraId: string, changes: Partial<Tarefa> = {}) => {
-    const t: Tarefa = {
-      id: `t${++n}`,
-      obraId,
-      grupoId: `g${n}`,
-      tipoTrabalho: 'Pinturas',
-      tipoEdificacao: 'Moradia',
+    n++;
+    const t = linhaDados(obraId, {
+      id: `t${n}`,
       descricao: 'Pintura de tetos',
-      transcricaoOriginal: null,
-      unidade: 'm2',
       quantidade: 12.5,
-      quantidadeFormula: null,
-      materiais: null,
-      piso: '1',
-      fracao: 'A',
-      elemento: null,
-      compartimento: 'Sala',
-      nota: null,
-      origemRegisto: 'manual',
       dataCriacao: new Date(2026, 0, n),
-      estadoSync: 'pendente',
       ...changes,
-    };
+    });
     await act(() => tarefasTable.insert(database, t));
     return t;
   };

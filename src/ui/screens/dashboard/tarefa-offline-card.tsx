@@ -5,6 +5,7 @@ import { Icon } from '../../components/icon';
 import { PressScale } from '../../components/press-scale';
 import { formatQuantidade } from '../../format';
 import { AppColors } from '../../theme/app-colors';
+import { duasLinhas } from './dashboard-card';
 
 /** A recent line on the offline dashboard; only its "EDITAR" button reacts to taps. */
 export function TarefaOfflineCard({ tarefa, onEditar }: { tarefa: Tarefa; onEditar: () => void }) {
@@ -70,14 +71,7 @@ export function TarefaOfflineCard({ tarefa, onEditar }: { tarefa: Tarefa; onEdit
       </Box>
       <Typography
         variant="bodyMedium"
-        sx={{
-          mt: 0.5,
-          color: AppColors.textSecondary,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
+        sx={{ ...duasLinhas, mt: 0.5, color: AppColors.textSecondary }}
       >
         {tarefa.descricao}
       </Typography>

@@ -7,6 +7,7 @@ import { PressScale } from '../../components/press-scale';
 import { TagBadge } from '../../components/tag-badge';
 import { formatData } from '../../format';
 import { AppColors } from '../../theme/app-colors';
+import { duasLinhas } from './dashboard-card';
 import { FotoStrip } from './foto-strip';
 
 // This footer's own colours: the shared sync label shows a pending line in grey.
@@ -52,15 +53,7 @@ export function TarefaResultCard({ tarefa, onTap }: { tarefa: Tarefa; onTap: () 
           </Box>
         ) : null}
       </Box>
-      <Typography
-        variant="bodyMedium"
-        sx={{
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
+      <Typography variant="bodyMedium" sx={duasLinhas}>
         {tarefa.descricao}
       </Typography>
       <FotoStrip tarefaId={tarefa.id} />

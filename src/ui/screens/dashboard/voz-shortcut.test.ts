@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { WatchedQuery } from '../../../data/database/app-database';
 import type { Obra } from '../../../data/database/tables';
-import { escolherObraParaVoz, primeiroValor } from './voz-shortcut';
+import { primeiroValor } from '../../../data/database/primeiro-valor';
+import { escolherObraParaVoz } from './voz-shortcut';
 
 const obra = (id: string, estadoObra: Obra['estadoObra'] = 'emCurso') =>
   ({ id, nome: id, estadoObra }) as Obra;

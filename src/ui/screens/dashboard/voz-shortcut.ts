@@ -1,29 +1,7 @@
 import type { WatchedQuery } from '../../../data/database/app-database';
+import { primeiroValor } from '../../../data/database/primeiro-valor';
 import type { Obra } from '../../../data/database/tables';
 import { escolhaVoz, MENSAGEM_SEM_OBRAS_VOZ, rotaNovaTarefa } from './dashboard-regras';
-
-/** The first value a watched query delivers, read once. */
-export function primeiroValor<T>(query: WatchedQuery<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    let stop: (() => void) | null = null;
-    let feito = false;
-    const acabar = (): void => {
-      feito = true;
-      stop?.();
-    };
-    stop = query.subscribe(
-      (v) => {
-        acabar();
-        resolve(v);
-      },
-      (e) => {
-        acabar();
-        reject(e);
-      },
-    );
-    if (feito) stop();
-  });
-}
 
 export interface VozShortcutPortas {
   readonly obras: WatchedQuery<Obra[]>;
