@@ -154,6 +154,64 @@ test('the search counts works and lines, opens a result, and reaches the last of
   await expect(dashboard.screen.getByRole('region', { name: 'OBRAS' })).toBeVisible();
 });
 
+test("a found line's photos are decoded at tile size, a third of the row each", async ({
+  page,
+}) => {
+  const dashboard = new DashboardPage(page);
+  await abrirApp(page);
+  // A camera-sized picture, written where the photo service keeps photos.
+  const caminho = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(3000, 2000);
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = '#22c55e';
+    ctx.fillRect(0, 0, 3000, 2000);
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg' });
+    const { files } = (
+      globalThis as unknown as {
+        __quadrela: {
+          files: {
+            mkdir(p: string): Promise<void>;
+            writeFile(p: string, d: Uint8Array): Promise<void>;
+          };
+        };
+      }
+    ).__quadrela;
+    await files.mkdir('/documents/fotos');
+    const p = '/documents/fotos/grande.jpg';
+    await files.writeFile(p, new Uint8Array(await blob.arrayBuffer()));
+    return p;
+  });
+  await sqlTransacao(page, [
+    obra({ id: 'casa', nome: 'Casa' }),
+    linha({ id: 'uma', obra: 'casa', descricao: 'Pintura com uma foto' }),
+    linha({ id: 'falta', obra: 'casa', descricao: 'Pintura sem ficheiro', criada: agora() - 60 }),
+    {
+      sql: 'INSERT INTO tarefa_fotos (tarefa_id, caminho, ordem) VALUES (?, ?, 0)',
+      params: ['uma', caminho],
+    },
+    {
+      sql: 'INSERT INTO tarefa_fotos (tarefa_id, caminho, ordem) VALUES (?, ?, 0)',
+      params: ['falta', '/documents/fotos/nao-existe.jpg'],
+    },
+  ]);
+  await dashboard.pesquisa.fill('pintura');
+  const tile = dashboard.resultados.locator('[data-tarefa="uma"] [data-foto]');
+  await expect(tile).toHaveAttribute('data-estado', 'pronta');
+  expect(
+    await tile.locator('canvas').evaluate((c: HTMLCanvasElement) => [c.width, c.height]),
+  ).toEqual([256, 256]);
+  const faixa = await dashboard.resultados
+    .locator('[data-tarefa="uma"] [data-testid="foto-strip"]')
+    .boundingBox();
+  const lado = await tile.boundingBox();
+  expect(lado!.width).toBeLessThan(faixa!.width / 3);
+  expect(lado!.width).toBeGreaterThan(faixa!.width / 3 - 16);
+  await expect(dashboard.resultados.locator('[data-tarefa="falta"] [data-foto]')).toHaveAttribute(
+    'data-estado',
+    'falhou',
+  );
+});
+
 test('the voice button goes straight to the one open work, or asks among several', async ({
   page,
 }) => {

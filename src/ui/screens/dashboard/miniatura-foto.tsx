@@ -12,11 +12,13 @@ const LADO_DESCODIFICADO = 256;
  * photo does not sit in memory at full size behind a small tile.
  */
 async function descodificarQuadrado(blob: Blob): Promise<ImageBitmap> {
-  const inteira = await createImageBitmap(blob, {
-    resizeWidth: LADO_DESCODIFICADO,
-    resizeQuality: 'medium',
-  });
-  // Scaled to the width first; a portrait picture is then cut to its middle square.
+  const opcoes = { resizeQuality: 'medium' } as const;
+  let inteira = await createImageBitmap(blob, { ...opcoes, resizeWidth: LADO_DESCODIFICADO });
+  // A landscape picture scaled to the width is too short for the square: by the height.
+  if (inteira.height < LADO_DESCODIFICADO) {
+    inteira.close();
+    inteira = await createImageBitmap(blob, { ...opcoes, resizeHeight: LADO_DESCODIFICADO });
+  }
   const lado = Math.min(inteira.width, inteira.height);
   const quadrado = await createImageBitmap(
     inteira,
