@@ -1,10 +1,12 @@
 // Time from navigation to an interactive dashboard, with the site-scale store against
 // an empty one, in Chromium; several runs each, alternated, and their medians.
 import { test, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { baseDadosAberta, sqlTransacao } from '../e2e/support/hooks';
-import { emLotes, linhasDoEstaleiro, obrasDoEstaleiro } from './support/estaleiro';
+import { baseDadosAberta, sqlTransacao } from '../../e2e/support/hooks';
+import { emLotes, linhasDoEstaleiro, obrasDoEstaleiro } from '../support/estaleiro';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+
+test.use({ viewport: { width: 360, height: 800 } });
 
 // The lines-by-work, by-group and by-date and photos-by-line indexes the store adds
 // after opening; made here for the variant that measures with them.
