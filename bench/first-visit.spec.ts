@@ -5,7 +5,10 @@ import { expect, test, type Browser } from '@playwright/test';
  * shows once the data has arrived. Point it at the dashboard's own element when the
  * dashboard lands.
  */
-export const FIRST_SCREEN_DATA = { selector: '[data-testid="estado-bd"]', text: '\\d+ obras' };
+export const FIRST_SCREEN_DATA = {
+  selector: '[data-screen="/"] main[data-carregado="true"] [data-numero="Em Curso"]',
+  text: '\\d',
+};
 
 const RUNS = 3;
 // Chromium's "Slow 4G" preset, and a mid-range phone's CPU.

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { sql } from './support/hooks';
 import { reloadOffline } from './support/network';
+import { DashboardPage } from './pages/dashboard-page';
 
 const obra = (id: string) =>
   `INSERT INTO obras (id, nome, local, referencia, cliente, tipo_cliente, tipo_intervencao, estado_obra, data_criacao, data_atualizacao, estado_sync) VALUES ('${id}', 'Obra', 'Porto', 'R', 'C', 'privado', 'nova', 'emCurso', 1, 1, 'pendente')`;
@@ -28,6 +29,7 @@ test('the policy comes with every response and refuses injected scripts, online 
   page,
   context,
 }) => {
+  const dashboard = new DashboardPage(page);
   const resposta = await page.goto('/');
   const politica = resposta!.headers()['content-security-policy'] ?? '';
   for (const diretiva of [
@@ -45,7 +47,8 @@ test('the policy comes with every response and refuses injected scripts, online 
     'content',
     /script-src 'self' 'wasm-unsafe-eval'/,
   );
-  await expect(page.getByTestId('estado-bd')).toHaveText('0 obras · 35 especialidades');
+  await dashboard.expectShown();
+  await dashboard.expectNumeros({ Iniciar: '0', 'Em Curso': '0', Fechadas: '0' });
 
   // The database worker runs under the policy of its own script's response.
   const worker = await page.evaluate(() =>
@@ -60,16 +63,16 @@ test('the policy comes with every response and refuses injected scripts, online 
   expect(online.correu).toBeNull();
   expect(online.recusas).toEqual(expect.arrayContaining(['script-src-elem', 'script-src-attr']));
   await sql(page, obra('o1'));
-  await expect(page.getByTestId('estado-bd')).toHaveText('1 obras · 35 especialidades');
+  await dashboard.expectNumeros({ 'Em Curso': '1' });
 
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await reloadOffline(context, page);
-  await expect(page.getByTestId('estado-bd')).toHaveText('1 obras · 35 especialidades');
+  await dashboard.expectNumeros({ 'Em Curso': '1' });
   const offline = await injetar(page);
   expect(offline.correu).toBeNull();
   expect(offline.recusas).toContain('script-src-elem');
   await sql(page, obra('o2'));
-  await expect(page.getByTestId('estado-bd')).toHaveText('2 obras · 35 especialidades');
+  await dashboard.expectNumeros({ 'Em Curso': '2' });
 });
 
 test('requests may go to any HTTPS host and, in the test build, to loopback; plain HTTP elsewhere is refused', async ({

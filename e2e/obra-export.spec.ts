@@ -99,11 +99,9 @@ test('without the user identification the export says so and leads to the settin
   await lista.abrir();
   await semearObra(page, { nome: 'Casa do Monte' }, [{}]);
   await lista.botao('Casa do Monte', 'EXPORTAR CSV').click();
-  const mensagem = page
-    .getByRole('alert')
-    .filter({
-      hasText: 'Preencha a Identificação do Utilizador nas Definições antes de exportar.',
-    });
+  const mensagem = page.getByRole('alert').filter({
+    hasText: 'Preencha a Identificação do Utilizador nas Definições antes de exportar.',
+  });
   await expect(mensagem).toBeVisible();
   // It stays until it is used.
   await page.waitForTimeout(4500);

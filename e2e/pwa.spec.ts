@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { sql } from './support/hooks';
+import { baseDadosAberta, sql } from './support/hooks';
+import { DashboardPage } from './pages/dashboard-page';
 import { reloadOffline } from './support/network';
 import { nextRelease, StaticHost } from './support/static-server';
 import { AvisosPwa } from './pages/avisos-pwa';
@@ -9,16 +10,17 @@ test('a first visit says once that the app is ready offline, and then it opens w
   context,
 }) => {
   const avisos = new AvisosPwa(page);
-  await page.goto('/');
-  await expect(page.getByTestId('estado-bd')).toHaveText('0 obras · 35 especialidades');
+  const dashboard = new DashboardPage(page);
+  await dashboard.open();
+  await dashboard.expectNumeros({ Iniciar: '0', 'Em Curso': '0', Fechadas: '0' });
   await expect(avisos.prontaSemRede()).toBeVisible({ timeout: 30_000 });
 
   await reloadOffline(context, page);
-  await expect(page.getByTestId('estado-bd')).toHaveText('0 obras · 35 especialidades');
-  await expect(page.getByTestId('estado-rede')).toHaveText('Offline');
+  await expect(dashboard.banner).toBeVisible();
+  await expect(dashboard.screen.locator('[data-network="offline"]')).toBeVisible();
   // The screens were fetched ahead and cached: another one opens offline too.
-  await page.getByRole('button', { name: 'Obras' }).click();
-  await expect(page.getByRole('heading', { name: 'ObrasListScreen' })).toBeVisible();
+  await dashboard.screen.getByRole('button', { name: 'Obras', exact: true }).click();
+  await expect(page.locator('[data-screen="/obras"]:visible')).toContainText('Criar obra');
   await page.waitForTimeout(1500);
   await expect(avisos.prontaSemRede()).toHaveCount(0);
 });
@@ -31,7 +33,7 @@ test('a new release is offered, stays out until the tap, lets a save finish, the
   const avisos = new AvisosPwa(page);
   try {
     await page.goto(host.url);
-    await expect(page.getByTestId('estado-bd')).toContainText('especialidades');
+    await baseDadosAberta(page);
     await expect(avisos.prontaSemRede()).toBeVisible({ timeout: 30_000 });
     expect(await avisos.versao()).toBeNull();
 
@@ -46,7 +48,7 @@ test('a new release is offered, stays out until the tap, lets a save finish, the
     expect(await avisos.versao()).toBeNull();
 
     // A save whose transaction is still open when the user taps.
-    await expect(page.getByTestId('estado-bd')).toContainText('especialidades');
+    await baseDadosAberta(page);
     await page.evaluate(() => {
       type Tx = { execute(s: string): Promise<unknown> };
       const db = (
@@ -65,7 +67,7 @@ test('a new release is offered, stays out until the tap, lets a save finish, the
     await expect(avisos.atualizar()).toBeDisabled();
     await reloaded;
     await expect.poll(() => avisos.versao(), { timeout: 30_000 }).toBe('B');
-    await expect(page.getByTestId('estado-bd')).toContainText('especialidades');
+    await baseDadosAberta(page);
     expect(
       await sql(
         page,
@@ -78,7 +80,7 @@ test('a new release is offered, stays out until the tap, lets a save finish, the
     const next = await page.context().newPage();
     await page.close();
     await next.goto(host.url);
-    await expect(next.getByTestId('estado-bd')).toContainText('especialidades');
+    await baseDadosAberta(next);
     expect(await new AvisosPwa(next).versao()).toBe('B');
   } finally {
     await host.close();

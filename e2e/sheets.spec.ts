@@ -50,7 +50,7 @@ test('system back closes a sheet opened over a screen, then pops the screen', as
   await app.expectPath('/obra/o1');
 
   await page.goBack();
-  await app.expectScreen('/', 'DashboardScreen');
+  await app.expectDashboard();
 });
 
 test('the photo sheet shows stored photos through the photo service', async ({ page }) => {
@@ -123,6 +123,6 @@ test.describe('on a desktop browser', () => {
     await expect(folha).toHaveCount(0);
     await app.expectPath('/obra/o1');
     await page.goBack();
-    await app.expectScreen('/', 'DashboardScreen');
+    await app.expectDashboard();
   });
 });

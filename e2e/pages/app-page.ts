@@ -35,6 +35,15 @@ export class AppPage {
     await expect(this.shownScreen().getByRole('heading', { name })).toBeVisible();
   }
 
+  /** The dashboard is the screen shown: at "/", its bottom tab the current one. */
+  async expectDashboard(): Promise<void> {
+    await expect(this.shownScreen()).toHaveAttribute('data-screen', '/');
+    await expect(this.shownScreen().locator('[data-tab="dashboard"]')).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+  }
+
   /** Pushes a path and keeps the result promise on the page as `__resultado`. */
   async push(path: string, args?: unknown): Promise<void> {
     await this.page.evaluate(
