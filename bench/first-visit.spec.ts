@@ -2,8 +2,7 @@ import { expect, test, type Browser } from '@playwright/test';
 
 /**
  * What "the first screen's data" is: the element that shows it, and the text it
- * shows once the data has arrived. Point it at the dashboard's own element when the
- * dashboard lands.
+ * shows once the data has arrived (the dashboard's counters once the store answered).
  */
 export const FIRST_SCREEN_DATA = {
   selector: '[data-screen="/"] main[data-carregado="true"] [data-numero="Em Curso"]',
