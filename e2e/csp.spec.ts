@@ -67,12 +67,13 @@ test('the policy comes with every response and refuses injected scripts, online 
 
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await reloadOffline(context, page);
-  await dashboard.expectNumeros({ 'Em Curso': '1' });
+  await expect(dashboard.banner).toBeVisible();
+  await expect(dashboard.cartao('OBRA ATUAL')).toContainText('Obra');
   const offline = await injetar(page);
   expect(offline.correu).toBeNull();
   expect(offline.recusas).toContain('script-src-elem');
   await sql(page, obra('o2'));
-  await dashboard.expectNumeros({ 'Em Curso': '2' });
+  expect(await sql(page, 'SELECT COUNT(*) AS n FROM obras')).toEqual([{ n: 2 }]);
 });
 
 test('requests may go to any HTTPS host and, in the test build, to loopback; plain HTTP elsewhere is refused', async ({

@@ -24,6 +24,7 @@ test('icons are drawn shapes on the first frame that shows the top bar, never th
           desenhado: !!el.querySelector('path')?.getAttribute('d'),
           texto: el.textContent,
           largura: Math.round(r.width),
+          altura: Math.round(r.height),
         };
       });
       w.__primeiroQuadro = { icones, texto: document.body.innerText };
@@ -37,14 +38,22 @@ test('icons are drawn shapes on the first frame that shows the top bar, never th
       () => (window as unknown as { __primeiroQuadro?: unknown }).__primeiroQuadro,
     )
   ).jsonValue() as Promise<{
-    icones: { nome: string; tag: string; desenhado: boolean; texto: string; largura: number }[];
+    icones: {
+      nome: string;
+      tag: string;
+      desenhado: boolean;
+      texto: string;
+      largura: number;
+      altura: number;
+    }[];
     texto: string;
   }>;
   const { icones, texto } = await primeiro;
   expect(icones.map((i) => i.nome)).toEqual(expect.arrayContaining(['home', 'wifi', 'dashboard']));
   for (const icone of icones) {
     expect(icone, icone.nome).toMatchObject({ tag: 'svg', desenhado: true, texto: '' });
-    expect(icone.largura, icone.nome).toBeLessThanOrEqual(24);
+    // A glyph is square; a name drawn as text would run wider than it is tall.
+    expect(icone.largura, icone.nome).toBe(icone.altura);
   }
   for (const nome of nomes) expect(texto).not.toMatch(new RegExp(`\\b${nome}\\b`));
 
