@@ -40,8 +40,10 @@ export default defineConfig({
       ],
     },
   },
+  // Vite refuses a second preview in one checkout; this one serves its own build on its
+  // own port, so it may run beside `npm start`.
   webServer: {
-    command: `npx vite preview --outDir dist-e2e --port ${port} --strictPort`,
+    command: `npx vite preview --outDir dist-e2e --port ${port} --strictPort --bypass-lock`,
     url: `http://localhost:${port}`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -12,7 +12,7 @@ export default defineConfig({
   workers: 1,
   use: { ...base.use, baseURL: `http://localhost:${port}` },
   webServer: {
-    command: `npx vite preview --outDir dist-gallery --port ${port} --strictPort`,
+    command: `npx vite preview --outDir dist-gallery --port ${port} --strictPort --bypass-lock`,
     url: `http://localhost:${port}/gallery.html`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -1,51 +1,17 @@
 import { bench, describe } from 'vitest';
 import type { WatchedQuery } from '../src/data/database/app-database';
-import { TarefaRepository } from '../src/data/repositories/tarefa-repository';
 import { criarAmbiente, grupoDados, medicao } from '../src/data/repositories/testing/fixtures';
-
-const WORKS = 200;
-const LINES = 20_000;
-const PHOTOS = 5_000;
-const descricoes = ['Pintura de paredes', 'Reparação de fissuras', 'Carpintaria', 'Canalização'];
-const pisos = ['0', '1', '2', 'R/C', 'Cave'];
-const salas = ['Sala', 'Cozinha', 'WC', 'Quarto 1', 'Hall'];
-const estados = ['pendente', 'sincronizado', 'sincronizado', 'erro'];
+import { LINES, linhasDoEstaleiro, PHOTOS, WORKS } from './support/estaleiro';
 
 const amb = criarAmbiente();
 const obraIds: string[] = [];
 for (let w = 0; w < WORKS; w++) {
   obraIds.push((await amb.novaObra({ nome: `Obra ${w}`, referencia: `OB-${w}` })).id);
 }
-const now = Math.floor(Date.now() / 1000);
-const lineIds: string[] = [];
+const linhas = linhasDoEstaleiro(obraIds, Math.floor(Date.now() / 1000));
+const lineIds = linhas.ids;
 await amb.db.transaction(async (tx) => {
-  for (let i = 0; i < LINES; i++) {
-    const id = TarefaRepository.gerarId();
-    lineIds.push(id);
-    await tx.execute(
-      "INSERT INTO tarefas (id, obra_id, grupo_id, tipo_trabalho, tipo_edificacao, descricao, unidade, quantidade, piso, fracao, compartimento, origem_registo, data_criacao, estado_sync) VALUES (?, ?, ?, 'Pinturas', 'Moradia', ?, 'm2', ?, ?, ?, ?, 'manual', ?, ?)",
-      [
-        id,
-        obraIds[i % WORKS]!,
-        `g${Math.floor(i / 3)}`,
-        descricoes[i % descricoes.length]!,
-        (i % 40) + 0.5,
-        pisos[i % pisos.length]!,
-        i % 3 ? 'A' : null,
-        salas[i % salas.length]!,
-        // Spread over about 70 days back, so the monthly summary cuts through them.
-        now - i * 300,
-        estados[i % estados.length]!,
-      ],
-    );
-  }
-  for (let p = 0; p < PHOTOS; p++) {
-    await tx.execute('INSERT INTO tarefa_fotos (tarefa_id, caminho, ordem) VALUES (?, ?, ?)', [
-      lineIds[p * 4]!,
-      `/documents/fotos/foto-${p}.jpg`,
-      0,
-    ]);
-  }
+  for (const { sql, params } of linhas.instrucoes) await tx.execute(sql, params);
 });
 
 const obraAlvo = obraIds[7]!;

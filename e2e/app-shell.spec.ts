@@ -1,34 +1,38 @@
 import { expect, test } from '@playwright/test';
 import { launchWithProfile, newProfileDir } from './support/chromium';
-import { sql } from './support/hooks';
+import { abrirApp, baseDadosAberta, sql } from './support/hooks';
 import { reloadOffline } from './support/network';
+import { DashboardPage } from './pages/dashboard-page';
 
 test('the built app opens a fresh, seeded database', async ({ page }) => {
-  await page.goto('/');
+  const dashboard = new DashboardPage(page);
+  await abrirApp(page);
   await expect(page).toHaveTitle('Quadrela');
-  await expect(page.getByTestId('estado-bd')).toHaveText('0 obras · 35 especialidades');
+  await dashboard.expectShown();
+  await dashboard.expectNumeros({ Iniciar: '0', 'Em Curso': '0', Fechadas: '0' });
   expect(await sql(page, 'PRAGMA user_version')).toEqual([{ user_version: 12 }]);
+  expect(await sql(page, 'SELECT COUNT(*) AS n FROM tipos_trabalho')).toEqual([{ n: 35 }]);
 });
 
 test('data survives a reload', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('estado-bd')).toContainText('especialidades');
+  await abrirApp(page);
   await sql(page, "INSERT INTO preferencias (chave, valor) VALUES ('id_utilizador', 'ana')");
   await page.reload();
-  await expect(page.getByTestId('estado-bd')).toContainText('especialidades');
+  await baseDadosAberta(page);
   expect(await sql(page, "SELECT valor FROM preferencias WHERE chave = 'id_utilizador'")).toEqual([
     { valor: 'ana' },
   ]);
 });
 
 test('a second tab waits instead of taking the database', async ({ page, context }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('estado-bd')).toContainText('especialidades');
+  await abrirApp(page);
   const second = await context.newPage();
   await second.goto('/');
   await expect(second.getByRole('alert')).toContainText('A Quadrela está aberta noutro separador.');
   await page.close();
-  await expect(second.getByTestId('estado-bd')).toContainText('35 especialidades');
+  await new DashboardPage(second).expectShown();
+  await baseDadosAberta(second);
+  expect(await sql(second, 'SELECT COUNT(*) AS n FROM tipos_trabalho')).toEqual([{ n: 35 }]);
 });
 
 test('data survives a browser restart, and the app opens offline after one visit', async ({
@@ -37,8 +41,7 @@ test('data survives a browser restart, and the app opens offline after one visit
   const profile = await newProfileDir();
   let context = await launchWithProfile(profile, baseURL!);
   let page = context.pages()[0] ?? (await context.newPage());
-  await page.goto('/');
-  await expect(page.getByTestId('estado-bd')).toContainText('especialidades');
+  await abrirApp(page);
   await sql(
     page,
     "INSERT INTO obras (id, nome, local, referencia, cliente, tipo_cliente, tipo_intervencao, estado_obra, data_criacao, data_atualizacao, estado_sync) VALUES ('o1', 'Obra', 'Porto', 'R1', 'C', 'privado', 'nova', 'emCurso', 1, 1, 'pendente')",
@@ -48,21 +51,23 @@ test('data survives a browser restart, and the app opens offline after one visit
 
   context = await launchWithProfile(profile, baseURL!);
   page = context.pages()[0] ?? (await context.newPage());
-  await page.goto('/');
-  await expect(page.getByTestId('estado-bd')).toHaveText('1 obras · 35 especialidades');
+  const dashboard = new DashboardPage(page);
+  await dashboard.open();
+  await expect(dashboard.cartaoObra('Obra')).toBeVisible();
+  await dashboard.expectNumeros({ 'Em Curso': '1' });
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 
   await reloadOffline(context, page);
-  await expect(page.getByTestId('estado-bd')).toHaveText('1 obras · 35 especialidades');
-  await expect(page.getByTestId('estado-rede')).toHaveText('Offline');
+  await expect(dashboard.banner).toBeVisible();
+  await expect(dashboard.cartao('OBRA ATUAL')).toContainText('Obra');
+  await expect(dashboard.screen.locator('[data-network="offline"]')).toBeVisible();
   await context.close();
 });
 
 test('watched queries refresh after writes in the browser worker, cascades included', async ({
   page,
 }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('estado-bd')).toContainText('especialidades');
+  await abrirApp(page);
   const result = await page.evaluate(async () => {
     type Db = {
       execute(s: string, p?: unknown[]): Promise<{ lastInsertRowid: number }>;

@@ -120,6 +120,11 @@ test('clearing the cache empties the temporary folder only, offline too; a photo
   const tamanhoDocs = documentos.reduce((s, f) => s + f.size, 0);
   expect(antes.bytes).toBe(tamanhoDocs + temporario + 10);
   expect(antes.text).toBe(`Espaço ocupado: ${formatBytes(antes.bytes)}`);
+  // Whether the browser keeps these files is said beside the figure.
+  await expect(dados.screen.getByTestId('estado-persistencia')).toHaveAttribute(
+    'data-estado',
+    /^(persistente|nao persistente|indisponivel)$/,
+  );
 
   // The database is open and every screen loaded: the rest needs no network.
   await context.setOffline(true);

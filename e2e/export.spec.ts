@@ -5,13 +5,12 @@ import path from 'node:path';
 import { expect, test } from '@playwright/test';
 import { parse } from 'csv-parse/sync';
 import { capturar, jpegDesenhado } from './support/fotos';
-import { sql } from './support/hooks';
+import { abrirApp, sql } from './support/hooks';
 
 test('exporting a work with one photo taken by the camera downloads a ZIP with the CSV and the photo', async ({
   page,
 }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('estado-bd')).toContainText('especialidades');
+  await abrirApp(page);
   const jpeg = await jpegDesenhado(page, '#ffb800');
   const { caminho } = await capturar(page, 'tmp_1', jpeg);
 

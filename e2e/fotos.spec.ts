@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { capturar, jpegDesenhado } from './support/fotos';
-import { sql } from './support/hooks';
+import { abrirApp, baseDadosAberta, sql } from './support/hooks';
 import { comHooks } from './support/page-hooks';
 
 async function abrir(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('estado-bd')).toContainText('especialidades');
+  await abrirApp(page);
 }
 
 test('a photo is stored, renamed, shown and deleted in the private file system', async ({
@@ -120,7 +119,7 @@ test('clearing the documents folder never touches the database pool', async ({ p
     { valor: 'rui' },
   ]);
   await page.reload();
-  await expect(page.getByTestId('estado-bd')).toContainText('especialidades');
+  await baseDadosAberta(page);
   expect(await sql(page, "SELECT valor FROM preferencias WHERE chave = 'id_utilizador'")).toEqual([
     { valor: 'rui' },
   ]);
@@ -168,7 +167,7 @@ test('an API key is stored encrypted and still reads back after a reload', async
 
   // A new page still decrypts the value with the same key.
   await page.reload();
-  await expect(page.getByTestId('estado-bd')).toContainText('especialidades');
+  await baseDadosAberta(page);
   expect(
     await comHooks(
       page,

@@ -1,8 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-test('the gallery draws with the theme: page colour, accent, fonts and icon font', async ({
-  page,
-}) => {
+test('the gallery draws with the theme: page colour, accent, fonts and icons', async ({ page }) => {
   await page.goto('/gallery.html');
   await expect(page.getByText('Galeria de componentes')).toBeVisible();
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
@@ -29,12 +27,12 @@ test('the gallery draws with the theme: page colour, accent, fonts and icon font
   ]) {
     expect(loaded.map((l) => l.replaceAll('"', ''))).toContain(face);
   }
-  expect(loaded.some((l) => l.includes('Material Symbols Outlined'))).toBe(true);
 
-  // With the icon font a ligature is one 24-unit glyph; without it "home" is a word.
+  // Icons are drawn, not spelled: an inline SVG of 24 units with no text in it.
   const icon = page.locator('[data-icon="home"]').first();
-  const width = await icon.evaluate((el) => el.scrollWidth);
-  expect(width).toBeLessThanOrEqual(24);
+  expect(await icon.evaluate((el) => el.tagName.toLowerCase())).toBe('svg');
+  expect(await icon.boundingBox()).toMatchObject({ width: 24, height: 24 });
+  await expect(icon).toHaveText('');
 });
 
 test('text fields keep the theme spacing, one line or several, and the resting label starts with the text', async ({

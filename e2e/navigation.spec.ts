@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { AppPage } from './pages/app-page';
 import { TarefaFormPage } from './pages/tarefa-form-page';
+import { baseDadosAberta } from './support/hooks';
 
 const confirmacao = { transcricao: 'pintar a sala', campos: { descricao: 'Pintura da sala' } };
 
@@ -10,7 +11,7 @@ const confirmacao = { transcricao: 'pintar a sala', campos: { descricao: 'Pintur
  */
 async function obraComTarefa(app: AppPage): Promise<string> {
   const form = new TarefaFormPage(app.page);
-  await expect(app.page.getByTestId('estado-bd')).toContainText('especialidades');
+  await baseDadosAberta(app.page);
   const obra = await form.criarObra();
   await form.gravarTarefaSimples(obra);
   return obra;
@@ -19,14 +20,14 @@ async function obraComTarefa(app: AppPage): Promise<string> {
 test('system back returns to the screen below, which kept its state', async ({ page }) => {
   const app = new AppPage(page);
   await app.open('/');
-  await app.shownScreen().getByLabel('Notas').fill('a meio de escrever');
+  const pesquisa = app.shownScreen().getByRole('searchbox');
+  await pesquisa.fill('a meio de escrever');
   await app.push('/obra/o1');
-  await app.expectScreen('/obra/o1', 'ObraDetailScreen');
+  await app.expectPath('/obra/o1');
   await expect(page).toHaveURL(/\/obra\/o1$/);
-  await expect(app.shownScreen().getByLabel('Notas')).toHaveValue('');
   await page.goBack();
-  await app.expectScreen('/', 'DashboardScreen');
-  await expect(app.shownScreen().getByLabel('Notas')).toHaveValue('a meio de escrever');
+  await app.expectDashboard();
+  await expect(app.shownScreen().getByRole('searchbox')).toHaveValue('a meio de escrever');
 });
 
 test('a pushed form closes with its result and the back button pops', async ({ page }) => {
@@ -38,9 +39,9 @@ test('a pushed form closes with its result and the back button pops', async ({ p
   await app.expectScreen(`/obra/${o1}/tarefa/confirmacao`, 'Confirmar Registo');
   await page.getByRole('button', { name: 'Guardar e Novo' }).click();
   expect(await app.result()).toEqual({ r: true });
-  await app.expectScreen(`/obra/${o1}/tarefa/nova`, 'NovaTarefaHubScreen');
+  await app.expectScreen(`/obra/${o1}/tarefa/nova`, 'Casa do Monte');
   await page.getByRole('button', { name: 'Voltar' }).click();
-  await app.expectScreen('/', 'DashboardScreen');
+  await app.expectDashboard();
   await expect(page).toHaveURL(/\/$/);
 });
 
@@ -57,7 +58,7 @@ test('a reload reopens the screen with its arguments; back then finds the one be
   await app.expectScreen(`/obra/${o1}/tarefa/confirmacao`, 'Confirmar Registo');
   await expect(app.shownScreen().getByLabel('DESCRIÇÃO DA TAREFA')).toHaveValue('Pintura da sala');
   await page.goBack();
-  await app.expectScreen(`/obra/${o1}`, 'ObraDetailScreen');
+  await app.expectPath(`/obra/${o1}`);
 });
 
 test('after a reload the back button and a saved form still close their screen', async ({
@@ -72,18 +73,18 @@ test('after a reload the back button and a saved form still close their screen',
   await page.reload();
   await app.expectScreen(`/obra/${o1}/tarefa/confirmacao`, 'Confirmar Registo');
   await page.getByRole('button', { name: 'Guardar e Novo' }).click();
-  await app.expectScreen(`/obra/${o1}/tarefa/nova`, 'NovaTarefaHubScreen');
+  await app.expectScreen(`/obra/${o1}/tarefa/nova`, 'Casa do Monte');
   await page.reload();
-  await app.expectScreen(`/obra/${o1}/tarefa/nova`, 'NovaTarefaHubScreen');
+  await app.expectScreen(`/obra/${o1}/tarefa/nova`, 'Casa do Monte');
   await page.getByRole('button', { name: 'Voltar' }).click();
-  await app.expectScreen(`/obra/${o1}`, 'ObraDetailScreen');
+  await app.expectPath(`/obra/${o1}`);
   await expect(page).toHaveURL(new RegExp(`/obra/${o1}$`));
 });
 
 test('a screen whose argument is missing after a reload opens the dashboard', async ({ page }) => {
   const app = new AppPage(page);
   await app.open('/obra/o1/tarefa/duplicar');
-  await app.expectScreen('/', 'DashboardScreen');
+  await app.expectDashboard();
   await expect(page).toHaveURL(/\/$/);
 });
 
@@ -94,9 +95,9 @@ test('system back closes an open sheet first, then the screen', async ({ page })
   await app.openSheet();
   await page.goBack();
   expect(await app.sheetCloses()).toBe(1);
-  await app.expectScreen('/obra/o1', 'ObraDetailScreen');
+  await app.expectPath('/obra/o1');
   await page.goBack();
-  await app.expectScreen('/', 'DashboardScreen');
+  await app.expectDashboard();
   expect(await app.sheetCloses()).toBe(1);
 });
 
@@ -111,7 +112,7 @@ test('Esc closes the sheet through the close watcher and leaves no stale entry',
   await page.keyboard.press('Escape');
   await expect.poll(() => app.sheetCloses()).toBe(1);
   await page.goBack();
-  await app.expectScreen('/', 'DashboardScreen');
+  await app.expectDashboard();
 });
 
 test('a bottom tab replaces the stack, so back leaves the app; the active tab does nothing', async ({
@@ -122,9 +123,9 @@ test('a bottom tab replaces the stack, so back leaves the app; the active tab do
   await app.open('/');
   await app.push('/definicoes/dados');
   await page.getByRole('button', { name: 'Voltar' }).click();
-  await app.expectScreen('/', 'DashboardScreen');
-  await app.shownScreen().getByRole('button', { name: 'Obras' }).click();
-  await app.expectScreen('/obras', 'ObrasListScreen');
+  await app.expectDashboard();
+  await app.shownScreen().getByRole('button', { name: 'Obras', exact: true }).click();
+  await app.expectPath('/obras');
   const active = app.shownScreen().locator('[data-tab="obras"]');
   await expect(active).toHaveAttribute('aria-current', 'page');
   await active.click();
@@ -135,13 +136,14 @@ test('a bottom tab replaces the stack, so back leaves the app; the active tab do
 
 test('the works list reads its filters from the query', async ({ page }) => {
   const app = new AppPage(page);
+  const chip = (grupo: string, nome: string) =>
+    app.shownScreen().getByRole('group', { name: grupo }).getByRole('button', { name: nome });
   await app.open('/obras?estado=emCurso&cliente=publicas');
-  await expect(app.shownScreen().locator('[data-detalhe="estado"]')).toHaveText('estado: emCurso');
-  await expect(app.shownScreen().locator('[data-detalhe="cliente"]')).toHaveText(
-    'cliente: publicas',
-  );
+  await expect(chip('Estado', 'Em Curso')).toHaveAttribute('aria-pressed', 'true');
+  await expect(chip('Cliente', 'Públicas')).toHaveAttribute('aria-pressed', 'true');
   await app.open('/obras?estado=xyz');
-  await expect(app.shownScreen().locator('[data-detalhe="estado"]')).toHaveText('estado: —');
+  await expect(chip('Estado', 'Todas')).toHaveAttribute('aria-pressed', 'true');
+  await expect(chip('Cliente', 'Todas')).toHaveAttribute('aria-pressed', 'true');
 });
 
 test('an unknown path shows the not-found page with a way home', async ({ page }) => {
@@ -149,7 +151,7 @@ test('an unknown path shows the not-found page with a way home', async ({ page }
   await app.open('/nao/existe');
   await expect(page.getByRole('heading', { name: 'Página não encontrada' })).toBeVisible();
   await page.getByRole('button', { name: 'Voltar ao início' }).click();
-  await app.expectScreen('/', 'DashboardScreen');
+  await app.expectDashboard();
 });
 
 test('an unhandled failure shows one plain message, without its detail', async ({ page }) => {

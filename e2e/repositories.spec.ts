@@ -1,10 +1,9 @@
 import { expect, test } from '@playwright/test';
-import { sql } from './support/hooks';
+import { abrirApp, sql } from './support/hooks';
 
 // The repositories through the browser's database worker and its SQLite build.
 test('a work is created, numbered and found by search in the browser store', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('estado-bd')).toContainText('especialidades');
+  await abrirApp(page);
   const result = await page.evaluate(async () => {
     type Deps = {
       obraRepository: {

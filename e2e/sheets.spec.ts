@@ -28,7 +28,7 @@ test('system back closes a sheet opened over a screen, then pops the screen', as
   const app = new AppPage(page);
   await app.open('/');
   await app.push('/obra/o1');
-  await app.expectScreen('/obra/o1', 'ObraDetailScreen');
+  await app.expectPath('/obra/o1');
   await sheetsProntas(page);
   await page.evaluate(() => {
     const g = globalThis as unknown as { __quadrela: SheetHooks; __valor: Promise<unknown> };
@@ -47,10 +47,10 @@ test('system back closes a sheet opened over a screen, then pops the screen', as
   expect(
     await page.evaluate(() => (globalThis as unknown as { __valor: Promise<unknown> }).__valor),
   ).toEqual({ v: null });
-  await app.expectScreen('/obra/o1', 'ObraDetailScreen');
+  await app.expectPath('/obra/o1');
 
   await page.goBack();
-  await app.expectScreen('/', 'DashboardScreen');
+  await app.expectDashboard();
 });
 
 test('the photo sheet shows stored photos through the photo service', async ({ page }) => {
@@ -91,7 +91,7 @@ test.describe('on a desktop browser', () => {
     const app = new AppPage(page);
     await app.open('/');
     await app.push('/obra/o1');
-    await app.expectScreen('/obra/o1', 'ObraDetailScreen');
+    await app.expectPath('/obra/o1');
     const tirada = await capturar(page, 'tmp_esc', await jpegDesenhado(page, '#3b82f6'));
     await sheetsProntas(page);
     await page.evaluate((caminho) => {
@@ -121,8 +121,8 @@ test.describe('on a desktop browser', () => {
 
     await page.keyboard.press('Escape');
     await expect(folha).toHaveCount(0);
-    await app.expectScreen('/obra/o1', 'ObraDetailScreen');
+    await app.expectPath('/obra/o1');
     await page.goBack();
-    await app.expectScreen('/', 'DashboardScreen');
+    await app.expectDashboard();
   });
 });

@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { TarefaFormPage } from './pages/tarefa-form-page';
 import { capturar, jpegDesenhado } from './support/fotos';
-import { sql } from './support/hooks';
+import { sql, baseDadosAberta } from './support/hooks';
 
 async function abrir(page: Page): Promise<TarefaFormPage> {
   const form = new TarefaFormPage(page);
   await form.app.open('/');
-  await expect(page.getByTestId('estado-bd')).toContainText('especialidades');
+  await baseDadosAberta(page);
   return form;
 }
 

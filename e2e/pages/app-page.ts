@@ -25,9 +25,23 @@ export class AppPage {
     return this.page.locator('[data-screen]:visible');
   }
 
+  /** The screen on top is the one at this path, whatever it draws. */
+  async expectPath(path: string): Promise<void> {
+    await expect(this.shownScreen()).toHaveAttribute('data-screen', path);
+  }
+
   async expectScreen(path: string, name: string): Promise<void> {
     await expect(this.shownScreen()).toHaveAttribute('data-screen', path);
     await expect(this.shownScreen().getByRole('heading', { name })).toBeVisible();
+  }
+
+  /** The dashboard is the screen shown: at "/", its bottom tab the current one. */
+  async expectDashboard(): Promise<void> {
+    await expect(this.shownScreen()).toHaveAttribute('data-screen', '/');
+    await expect(this.shownScreen().locator('[data-tab="dashboard"]')).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
   }
 
   /** Pushes a path and keeps the result promise on the page as `__resultado`. */

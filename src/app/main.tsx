@@ -13,41 +13,53 @@ import { TipoTrabalhoRepository } from '../data/repositories/tipo-trabalho-repos
 import { ValoresObraRepository } from '../data/repositories/valores-obra-repository';
 import { FileArmazenamentoService } from '../data/services/armazenamento-service';
 import { CameraFotoService } from '../data/services/camera-foto-service';
-import { FileCsvExportService } from '../data/services/csv-export-service';
-import { FileCopiaSegurancaService } from '../data/services/copia-seguranca-service';
+import type { CsvExportService } from '../data/services/csv-export-service';
+import type { CopiaSegurancaService } from '../data/services/copia-seguranca-service';
+import { MARCA_RESTAURO } from '../data/services/copia-seguranca-manifesto';
 import { versaoApp } from '../ui/screens/settings/versao';
-import { ExtracaoIaMultiFornecedor } from '../data/services/extracao-ia-service';
-import { SpeechToTextVozService } from '../data/services/voz-service';
+import type { ExtracaoIaService } from '../data/services/extracao-ia-service';
+import type { VozService } from '../data/services/voz-service';
 import { FileInputCamera } from '../platform/camera';
 import { BrowserConnectivityMonitor } from '../platform/connectivity';
-import { FetchHttpClient } from '../platform/http-client';
 import { BrowserHistory } from '../platform/history';
 import type { SheetHost } from '../ui/components/sheet-host';
 import { IndexedDbKeyStore } from '../platform/key-store';
 import { OpfsFileSystem } from '../platform/opfs-file-system';
-import { BrowserShareService } from '../platform/share';
-import { WebSpeechRecognizer } from '../platform/speech-recognizer';
 import { BrowserUrlLauncher } from '../platform/url-launcher';
 import { OutboxRepository } from '../sync/outbox-repository';
 import { browserCloseWatcher, type AppRouter } from './router/create-router';
 import { ConnectivityNetworkStatus } from './network-status';
 import type { AppDependencies } from './app-dependencies';
 import { QuadrelaApp } from './quadrela-app';
+import { servicoAdiado } from './servico-adiado';
 import { SimpleStartupStatus } from './startup-status';
-import { registerServiceWorker, requestPersistentStorage } from './pwa';
+import { preloadScreenAt, preloadScreens } from './router/routes';
+import {
+  acompanharMetodos,
+  AtividadeArmazenamento,
+  ligacaoAcompanhada,
+} from './pwa/atividade-armazenamento';
+import { AvisosPwa } from './pwa/avisos-pwa';
+import { iniciarPwa } from './pwa/iniciar-pwa';
+import { PwaContext } from './pwa/pwa-context';
 
 // Built once per page, outside React: StrictMode runs effects twice, and a second
 // worker could not take the database files.
 let startup: SimpleStartupStatus | null = null;
+// Statements and file operations are counted, so a switch to a new version waits for a save.
+const atividade = new AtividadeArmazenamento();
 const connection = new WorkerConnection({ onOutroSeparador: (b) => startup?.setOutroSeparador(b) });
-const database = new AppDatabase(connection);
+const database = new AppDatabase(ligacaoAcompanhada(connection, atividade));
 startup = new SimpleStartupStatus(database);
 const networkStatus = new ConnectivityNetworkStatus(new BrowserConnectivityMonitor());
-const files = new OpfsFileSystem({
-  raiz: () => navigator.storage.getDirectory(),
-  // The SQLite pool holds its files open: the file system leaves that folder alone.
-  pastasReservadas: [DATABASE_POOL_DIRECTORY],
-});
+const files = acompanharMetodos(
+  new OpfsFileSystem({
+    raiz: () => navigator.storage.getDirectory(),
+    // The SQLite pool holds its files open: the file system leaves that folder alone.
+    pastasReservadas: [DATABASE_POOL_DIRECTORY],
+  }),
+  atividade,
+);
 const keyStore = new IndexedDbKeyStore();
 const camera = new FileInputCamera();
 
@@ -66,19 +78,61 @@ const tarefaRepository = new TarefaRepository(
 const tipoTrabalhoRepository = new TipoTrabalhoRepository(database);
 const tipoEdificacaoRepository = new TipoEdificacaoRepository(database);
 const searchRepository = new SearchRepository(database);
-const vozService = new SpeechToTextVozService(new WebSpeechRecognizer());
-const extracaoService = new ExtracaoIaMultiFornecedor({
-  http: new FetchHttpClient(),
-  // Provider hosts are preferences; no screen edits them.
-  lerPreferencia: (chave, padrao) => preferenciasRepository.get(chave, padrao),
+// The e2e build lets a journey set a short AI time limit before the page loads, so a
+// provider that never answers is seen in seconds.
+const limiteIaE2e =
+  import.meta.env.VITE_E2E_HOOKS === 'true'
+    ? (globalThis as unknown as { __quadrelaLimiteIaMs?: number }).__quadrelaLimiteIaMs
+    : undefined;
+// Dictation, the AI clients and the export are not needed by the first screen: their
+// code is fetched once the app is idle (or on first use), each built once as before.
+const vozService = servicoAdiado<VozService>(async () => {
+  const [{ SpeechToTextVozService }, { WebSpeechRecognizer }] = await Promise.all([
+    import('../data/services/voz-service'),
+    import('../platform/speech-recognizer'),
+  ]);
+  return new SpeechToTextVozService(new WebSpeechRecognizer());
 });
-const csvExportService = new FileCsvExportService(
-  tarefaRepository,
-  obraRepository,
-  preferenciasRepository,
-  new BrowserShareService(files),
-  files,
-);
+const extracaoService = servicoAdiado<ExtracaoIaService>(async () => {
+  const [{ ExtracaoIaMultiFornecedor }, { FetchHttpClient }] = await Promise.all([
+    import('../data/services/extracao-ia-service'),
+    import('../platform/http-client'),
+  ]);
+  return new ExtracaoIaMultiFornecedor({
+    http: new FetchHttpClient(),
+    // Provider hosts are preferences; no screen edits them.
+    lerPreferencia: (chave, padrao) => preferenciasRepository.get(chave, padrao),
+    limiteMs: limiteIaE2e,
+  });
+});
+const csvExportService = servicoAdiado<CsvExportService>(async () => {
+  const [{ FileCsvExportService }, { BrowserShareService }] = await Promise.all([
+    import('../data/services/csv-export-service'),
+    import('../platform/share'),
+  ]);
+  return new FileCsvExportService(
+    tarefaRepository,
+    obraRepository,
+    preferenciasRepository,
+    new BrowserShareService(files),
+    files,
+  );
+});
+
+// The backup's code (the archive reader and writer) is fetched on first use too.
+const copiaSegurancaService = servicoAdiado<CopiaSegurancaService>(async () => {
+  const [{ FileCopiaSegurancaService }, { BrowserShareService }] = await Promise.all([
+    import('../data/services/copia-seguranca-service'),
+    import('../platform/share'),
+  ]);
+  return new FileCopiaSegurancaService({
+    database,
+    files,
+    share: new BrowserShareService(files),
+    versaoApp: versaoApp() ?? '',
+    outroSeparador: () => startup?.outroSeparador() ?? false,
+  });
+});
 
 const dependencies: AppDependencies = Object.freeze({
   networkStatus,
@@ -95,26 +149,32 @@ const dependencies: AppDependencies = Object.freeze({
   csvExportService,
   urlLauncher: new BrowserUrlLauncher(),
   armazenamentoService: new FileArmazenamentoService(files),
-  copiaSegurancaService: new FileCopiaSegurancaService({
-    database,
-    files,
-    share: new BrowserShareService(files),
-    versaoApp: versaoApp() ?? '',
-    outroSeparador: () => startup?.outroSeparador() ?? false,
-  }),
+  copiaSegurancaService,
 });
 
-// A restore the app was closed in the middle of is finished or undone first.
+// A restore the app was closed in the middle of is finished or undone before anything else.
 void database
   .open()
-  .then(() => dependencies.copiaSegurancaService.retomarRestauroInterrompido())
+  .then(async () => {
+    if (await files.exists(`${files.documentsDir}/${MARCA_RESTAURO}`)) {
+      await copiaSegurancaService.retomarRestauroInterrompido();
+    }
+  })
   .catch((error: unknown) => console.error(error));
-requestPersistentStorage();
-const stopWatchingFirstSave = database.onChange(() => {
-  stopWatchingFirstSave();
-  requestPersistentStorage();
+
+const pwa = iniciarPwa({
+  window,
+  database,
+  semGravacoes: () => atividade.sossego(),
+  carregarEcras: () =>
+    Promise.all([
+      preloadScreens(),
+      vozService.carregar(),
+      extracaoService.carregar(),
+      csvExportService.carregar(),
+      copiaSegurancaService.carregar(),
+    ]),
 });
-registerServiceWorker();
 
 const e2eHooks: {
   database: AppDatabase;
@@ -130,8 +190,19 @@ if (e2eHooks) {
   void Promise.all([
     import('../ui/screens/tarefas/sheets/tag-picker-sheet'),
     import('../ui/screens/tarefas/sheets/fotos-sheet'),
-  ]).then(([tag, fotos]) => {
-    e2eHooks.sheetKinds = { TagPickerSheet: tag.TagPickerSheet, FotosSheet: fotos.FotosSheet };
+    import('../ui/screens/tarefas/sheets/nota-sheet'),
+    import('../ui/screens/tarefas/sheets/calculadora-sheet'),
+    import('../ui/screens/tarefas/sheets/tipo-trabalho-sheet'),
+    import('../data/services/voz-service'),
+  ]).then(([tag, fotos, nota, calculadora, tipoTrabalho, voz]) => {
+    e2eHooks.sheetKinds = {
+      TagPickerSheet: tag.TagPickerSheet,
+      FotosSheet: fotos.FotosSheet,
+      NotaSheet: nota.NotaSheet,
+      CalculadoraSheet: calculadora.CalculadoraSheet,
+      TipoTrabalhoSheet: tipoTrabalho.TipoTrabalhoSheet,
+      mensagemErroVoz: voz.mensagemErroVoz,
+    };
   });
 }
 const onRouter = e2eHooks
@@ -145,15 +216,24 @@ const onSheetHost = e2eHooks
     }
   : undefined;
 
-createRoot(document.getElementById('root')!).render(
+const app = (
   <StrictMode>
-    <QuadrelaApp
-      dependencies={dependencies}
-      startup={startup}
-      history={new BrowserHistory(window)}
-      createCloseWatcher={browserCloseWatcher(window)}
-      onRouter={onRouter}
-      onSheetHost={onSheetHost}
-    />
-  </StrictMode>,
+    <PwaContext.Provider value={pwa}>
+      <QuadrelaApp
+        dependencies={dependencies}
+        startup={startup}
+        history={new BrowserHistory(window)}
+        createCloseWatcher={browserCloseWatcher(window)}
+        onRouter={onRouter}
+        onSheetHost={onSheetHost}
+        avisos={<AvisosPwa atualizacoes={pwa.atualizacoes} />}
+      />
+    </PwaContext.Provider>
+  </StrictMode>
 );
+// React draws once the first screen's module is in (the page names it, so it loads
+// beside this one): its first frame is that screen, never an empty page after the
+// start-up text.
+void preloadScreenAt(location.pathname + location.search)
+  .catch(() => undefined)
+  .then(() => createRoot(document.getElementById('root')!).render(app));

@@ -16,6 +16,12 @@ import { AppBottomSheet } from '../ui/components/app-bottom-sheet';
 
 afterEach(cleanup);
 
+/** The dashboard is drawn over the opened database. */
+async function dashboardAberto(startup: SimpleStartupStatus): Promise<void> {
+  expect(await screen.findByRole('button', { name: 'Criar obra' })).toBeTruthy();
+  await waitFor(() => expect(startup.database.estado.kind).toBe('aberta'));
+}
+
 describe('QuadrelaApp', () => {
   it('keeps one router and its stack across rebuilds, and reports unhandled failures', async () => {
     const startup = new SimpleStartupStatus(new AppDatabase(createMemoryConnection()));
@@ -32,7 +38,7 @@ describe('QuadrelaApp', () => {
       />
     );
     const { rerender } = render(ui());
-    expect(await screen.findByText('0 obras · 35 especialidades')).toBeTruthy();
+    await dashboardAberto(startup);
     act(() => void routers[0]!.navigator.push('/obra/o1'));
     rerender(ui());
     expect(new Set(routers).size).toBe(1);
@@ -62,7 +68,7 @@ async function renderApp() {
       onSheetHost={(h) => (got.host = h)}
     />,
   );
-  await screen.findByText('0 obras · 35 especialidades');
+  await dashboardAberto(startup);
   return { history, dependencies, router: got.router!, host: got.host! };
 }
 
@@ -109,7 +115,7 @@ describe('QuadrelaApp sheet failures', () => {
     act(() => {
       valor = AppBottomSheet.mostrar(host, () => <Rebenta />);
     });
-    expect(screen.getByText('0 obras · 35 especialidades')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Criar obra' })).toBeTruthy();
     await expect(valor).resolves.toBeNull();
     expect(await screen.findByText(MENSAGEM_ERRO_GERAL)).toBeTruthy();
     expect(screen.queryByText('falha-ao-desenhar')).toBeNull();

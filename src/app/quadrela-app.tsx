@@ -5,7 +5,6 @@ import type { AppDependencies } from './app-dependencies';
 import { AppChrome } from './app-chrome';
 import { SnackbarQueue } from '../ui/components/snackbar-queue';
 import { mensagemErroBaseDados, type StartupStatus } from './startup-status';
-import { PlaceholderDatabaseContext } from './home-placeholder';
 import { ErrorReporter } from './error-reporting/error-reporter';
 import { AppRouterHost } from './router/app-router-host';
 import { ScreenErrorBoundary } from './error-reporting/screen-error-boundary';
@@ -81,6 +80,7 @@ export function QuadrelaApp({
   createCloseWatcher = null,
   onRouter,
   onSheetHost,
+  avisos,
 }: {
   dependencies: AppDependencies;
   startup: StartupStatus;
@@ -90,6 +90,8 @@ export function QuadrelaApp({
   onRouter?: (router: AppRouter) => void;
   /** Test hook: hands out the host the screens open their sheets on. */
   onSheetHost?: (host: SheetHost) => void;
+  /** Drawn over every screen, outside the start-up gate (the new-version notice). */
+  avisos?: ReactNode;
 }) {
   // Built on the first render only: rebuilds keep the same router and stack.
   const [shell] = useState<Shell>(() => {
@@ -121,17 +123,16 @@ export function QuadrelaApp({
       overlays={shell.overlays}
       leitor={dependencies.fotoService}
     >
-      <PlaceholderDatabaseContext.Provider value={startup.database}>
-        <ScreenErrorBoundary>
-          {/* Sheets register with the root's overlay stack, which the router
-              asks first on system back; they see every context above. */}
-          <SheetHostProvider host={shell.sheets}>
-            <StartupGate startup={startup}>
-              <AppRouterHost router={shell.router} />
-            </StartupGate>
-          </SheetHostProvider>
-        </ScreenErrorBoundary>
-      </PlaceholderDatabaseContext.Provider>
+      <ScreenErrorBoundary>
+        {/* Sheets register with the root's overlay stack, which the router
+            asks first on system back; they see every context above. */}
+        <SheetHostProvider host={shell.sheets}>
+          <StartupGate startup={startup}>
+            <AppRouterHost router={shell.router} />
+          </StartupGate>
+        </SheetHostProvider>
+      </ScreenErrorBoundary>
+      {avisos}
     </AppChrome>
   );
 }

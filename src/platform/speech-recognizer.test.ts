@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SpeechToTextVozService } from '../data/services/voz-service';
 import {
+  LIMITE_PARAGEM_MS,
   WebSpeechRecognizer,
   webSpeechErrorCode,
   type SpeechListenOptions,
@@ -225,14 +226,63 @@ describe('WebSpeechRecognizer.listen', () => {
 
   it('forwards stop, and cancels without an error of its own', async () => {
     const { recognizer, l, rec } = await aOuvir();
-    await recognizer.stop();
+    const paragem = recognizer.stop();
     expect(rec.stopped).toBe(1);
     await recognizer.cancel();
     expect(rec.aborted).toBe(1);
     rec.onerror?.({ error: 'aborted' });
     rec.onend?.();
+    await paragem;
     expect(l.onError).not.toHaveBeenCalled();
     expect(l.onStatus).toHaveBeenLastCalledWith('done');
+  });
+
+  it('a stop resolves only after the last result and the end of the turn', async () => {
+    const { recognizer, l, onResult, rec } = await aOuvir();
+    rec.results([{ texto: 'medir jan', final: false }]);
+    let resolvido = false;
+    const paragem = recognizer.stop().then(() => (resolvido = true));
+    expect(rec.stopped).toBe(1);
+    await Promise.resolve();
+    expect(resolvido).toBe(false);
+    rec.results([{ texto: 'medir janela da sala', final: true }]);
+    await Promise.resolve();
+    expect(resolvido).toBe(false);
+    rec.onend?.();
+    await paragem;
+    expect(onResult).toHaveBeenLastCalledWith('medir janela da sala', true);
+    // Whoever awaited the stop finds the turn already reported done.
+    expect(l.onStatus).toHaveBeenLastCalledWith('done');
+    expect(rec.aborted).toBe(0);
+  });
+
+  it('a stop that the recogniser never answers resolves after the short limit', async () => {
+    vi.useFakeTimers();
+    try {
+      const { recognizer, rec } = await aOuvir();
+      let resolvido = false;
+      void recognizer.stop().then(() => (resolvido = true));
+      await vi.advanceTimersByTimeAsync(LIMITE_PARAGEM_MS - 1);
+      expect(resolvido).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(resolvido).toBe(true);
+      expect(rec.aborted).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a stop with no turn, or on a turn replaced by a new one, resolves at once', async () => {
+    const { h } = host();
+    const recognizer = new WebSpeechRecognizer(h);
+    await recognizer.initialize(ouvintes());
+    await expect(recognizer.stop()).resolves.toBeUndefined();
+    await recognizer.listen(opcoes());
+    const primeiro = FakeRecognition.instances.at(-1)!;
+    const paragem = recognizer.stop();
+    await recognizer.listen(opcoes());
+    await expect(paragem).resolves.toBeUndefined();
+    expect(primeiro.aborted).toBe(1);
   });
 
   it('aborts a turn still running when a new one starts, and ignores its later events', async () => {

@@ -125,7 +125,17 @@ interface Turno {
   comPalavras: boolean;
   comErro: boolean;
   cancelado: boolean;
+  /** Resolves once the turn has ended (its last result given) or was replaced. */
+  readonly fim: Promise<void>;
+  readonly terminar: () => void;
 }
+
+/**
+ * How long a stop waits for the recogniser to give its last result and end. Chrome
+ * usually ends well within a second; a recogniser that never reports back must not
+ * hold the screen that waits.
+ */
+export const LIMITE_PARAGEM_MS = 3000;
 
 /**
  * Over the browser's SpeechRecognition (webkitSpeechRecognition in Chrome). Listening is
@@ -168,6 +178,7 @@ export class WebSpeechRecognizer implements SpeechRecognizer {
     if (anterior !== null) {
       this.turno = null;
       anterior.recognition.abort();
+      anterior.terminar();
     }
     const recognition = new Construtor();
     recognition.lang = options.localeId.replace('_', '-');
@@ -175,12 +186,16 @@ export class WebSpeechRecognizer implements SpeechRecognizer {
     recognition.interimResults = options.partialResults;
     recognition.maxAlternatives = 1;
     if ('processLocally' in recognition) recognition.processLocally = options.onDevice;
+    let terminar!: () => void;
+    const fim = new Promise<void>((resolve) => (terminar = resolve));
     const turno: Turno = {
       recognition,
       onResult: options.onResult,
       comPalavras: false,
       comErro: false,
       cancelado: false,
+      fim,
+      terminar,
     };
     const atual = (): boolean => this.turno === turno;
     recognition.onstart = () => {
@@ -206,20 +221,32 @@ export class WebSpeechRecognizer implements SpeechRecognizer {
       }
       this.listeners?.onStatus('notListening');
       this.listeners?.onStatus('done');
+      turno.terminar();
     };
     this.turno = turno;
     try {
       recognition.start();
     } catch (error) {
       this.turno = null;
+      turno.terminar();
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
     return Promise.resolve();
   }
 
+  /**
+   * Asks the turn to stop and waits until the recogniser has given its last result and
+   * ended (the listeners have heard "done" by then), or until LIMITE_PARAGEM_MS passed.
+   */
   stop(): Promise<void> {
-    this.turno?.recognition.stop();
-    return Promise.resolve();
+    const turno = this.turno;
+    if (turno === null) return Promise.resolve();
+    turno.recognition.stop();
+    let limite: ReturnType<typeof setTimeout> | undefined;
+    return Promise.race([
+      turno.fim,
+      new Promise<void>((resolve) => (limite = setTimeout(resolve, LIMITE_PARAGEM_MS))),
+    ]).finally(() => clearTimeout(limite));
   }
 
   cancel(): Promise<void> {

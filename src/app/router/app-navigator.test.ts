@@ -35,6 +35,17 @@ describe('AppNavigator', () => {
     expect(paths(navigator)).toEqual(['/']);
   });
 
+  it('closing a screen opened by its address, with nothing under it, opens the dashboard', async () => {
+    const { history, navigator } = setup('/obra/o1/tarefa/nova');
+    expect(navigator.pop()).toBe(true);
+    await settle();
+    expect(paths(navigator)).toEqual(['/']);
+    expect(history.location).toBe('/');
+    expect(history.atStart).toBe(true);
+    // The dashboard itself stays the last screen.
+    expect(navigator.pop()).toBe(false);
+  });
+
   it('system back pops the top screen with no result', async () => {
     const { history, navigator } = setup();
     const result = navigator.push('/obra/o1');

@@ -191,9 +191,17 @@ export class AppNavigator {
     });
   }
 
-  /** Closes the top screen with an optional result; false when it is the first of the app. */
+  /**
+   * Closes the top screen with an optional result. A screen opened by its address,
+   * with nothing under it, gives way to the dashboard; false only on the dashboard.
+   */
   pop(result?: unknown): boolean {
-    if (!this.canPop) return false;
+    if (!this.canPop) {
+      if (this.top.path === '/') return false;
+      // Nobody awaits a screen opened by its address: the result has no taker.
+      this.go('/');
+      return true;
+    }
     if (this.closing === this.top.key) return true;
     this.closeOverlays();
     if (this.stack.length === 1) {

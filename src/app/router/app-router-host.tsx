@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { memo, Suspense, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { Box } from '@mui/material';
 import type { AppNavigator, StackEntry } from './app-navigator';
 import type { AppRouter } from './create-router';
@@ -45,7 +45,11 @@ const Screen = memo(function Screen({
       sx={{ position: 'fixed', inset: 0, overflowY: 'auto', bgcolor: 'background.default' }}
     >
       <ScreenContext.Provider value={handle}>
-        <ScreenErrorBoundary>{content}</ScreenErrorBoundary>
+        <ScreenErrorBoundary>
+          {/* A screen whose module is still on its way draws nothing over the page
+              colour for that moment, rather than a spinner that flashes. */}
+          <Suspense fallback={null}>{content}</Suspense>
+        </ScreenErrorBoundary>
       </ScreenContext.Provider>
     </Box>
   );

@@ -1,21 +1,76 @@
 import type { ReactElement } from 'react';
-import { DashboardScreen } from '../../ui/screens/dashboard/dashboard-screen';
-import { ObraDetailScreen } from '../../ui/screens/obra-detail/obra-detail-screen';
-import { ObraFormScreen } from '../../ui/screens/obras/obra-form-screen';
-import { ObrasListScreen } from '../../ui/screens/obras/obras-list-screen';
-import { ConfiguracaoScreen } from '../../ui/screens/settings/configuracao-screen';
-import { DadosScreen } from '../../ui/screens/settings/dados-screen';
-import { SettingsScreen } from '../../ui/screens/settings/settings-screen';
-import { TiposEdificacaoScreen } from '../../ui/screens/settings/tipos-edificacao-screen';
-import { TiposTrabalhoScreen } from '../../ui/screens/settings/tipos-trabalho-screen';
-import { NovaTarefaHubScreen } from '../../ui/screens/tarefas/nova-tarefa-hub-screen';
-import { TarefaFormScreen } from '../../ui/screens/tarefas/tarefa-form-screen';
+import { lazyScreen } from './lazy-screen';
+import { matchRoute } from './route-match';
 import {
   novoRegistoManualArgs,
   obrasFiltros,
   type ConfirmacaoVozArgs,
   type DuplicarTarefaArgs,
 } from './route-args';
+
+// Each screen is its own chunk, fetched when first shown; preloadScreens fetches the
+// rest once the first screen is up, so later navigation never waits, even offline.
+const DashboardScreen = lazyScreen('DashboardScreen', () =>
+  import('../../ui/screens/dashboard/dashboard-screen').then((m) => m.DashboardScreen),
+);
+const ObraDetailScreen = lazyScreen('ObraDetailScreen', () =>
+  import('../../ui/screens/obra-detail/obra-detail-screen').then((m) => m.ObraDetailScreen),
+);
+const ObraFormScreen = lazyScreen('ObraFormScreen', () =>
+  import('../../ui/screens/obras/obra-form-screen').then((m) => m.ObraFormScreen),
+);
+const ObrasListScreen = lazyScreen('ObrasListScreen', () =>
+  import('../../ui/screens/obras/obras-list-screen').then((m) => m.ObrasListScreen),
+);
+const ConfiguracaoScreen = lazyScreen('ConfiguracaoScreen', () =>
+  import('../../ui/screens/settings/configuracao-screen').then((m) => m.ConfiguracaoScreen),
+);
+const DadosScreen = lazyScreen('DadosScreen', () =>
+  import('../../ui/screens/settings/dados-screen').then((m) => m.DadosScreen),
+);
+const SettingsScreen = lazyScreen('SettingsScreen', () =>
+  import('../../ui/screens/settings/settings-screen').then((m) => m.SettingsScreen),
+);
+const TiposEdificacaoScreen = lazyScreen('TiposEdificacaoScreen', () =>
+  import('../../ui/screens/settings/tipos-edificacao-screen').then((m) => m.TiposEdificacaoScreen),
+);
+const TiposTrabalhoScreen = lazyScreen('TiposTrabalhoScreen', () =>
+  import('../../ui/screens/settings/tipos-trabalho-screen').then((m) => m.TiposTrabalhoScreen),
+);
+const NovaTarefaHubScreen = lazyScreen('NovaTarefaHubScreen', () =>
+  import('../../ui/screens/tarefas/nova-tarefa-hub-screen').then((m) => m.NovaTarefaHubScreen),
+);
+const TarefaFormScreen = lazyScreen('TarefaFormScreen', () =>
+  import('../../ui/screens/tarefas/tarefa-form-screen').then((m) => m.TarefaFormScreen),
+);
+
+const screens = [
+  DashboardScreen,
+  ObraDetailScreen,
+  ObraFormScreen,
+  ObrasListScreen,
+  ConfiguracaoScreen,
+  DadosScreen,
+  SettingsScreen,
+  TiposEdificacaoScreen,
+  TiposTrabalhoScreen,
+  NovaTarefaHubScreen,
+  TarefaFormScreen,
+];
+
+/** Fetches every screen's module that is not in yet. */
+export function preloadScreens(): Promise<unknown> {
+  return Promise.all(screens.map((s) => s.preload()));
+}
+
+/** Fetches the module of the screen this location opens, if it is not in yet. */
+export function preloadScreenAt(location: string): Promise<unknown> {
+  const match = matchRoute(appRoutes, location);
+  return screens.find((s) => s.displayName === match?.route.screen)?.preload() ?? Promise.resolve();
+}
+
+// Tests draw the route table straight away, as they did before the split.
+if (import.meta.env.MODE === 'test') await preloadScreens();
 
 export interface RouteScreenProps {
   readonly params: Readonly<Record<string, string>>;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { WatchProbe } from '../database/testing/watch-probe';
 import { criarAmbiente, primeiro, type Ambiente } from './testing/fixtures';
 
@@ -88,5 +88,94 @@ describe('SearchRepository.watchObras', () => {
     expect(await ids('câm')).toEqual([a.id]);
     expect(await ids('CÂM')).toEqual([]);
     expect(await ids('esc')).toEqual([a.id]);
+  });
+});
+
+describe('SearchRepository.watchTarefasJanela', () => {
+  /** Eleven lines, seven of them saved in the same second, as one group's lines are. */
+  async function muitas(amb: Ambiente) {
+    const obra = await amb.novaObra();
+    const mesmoSegundo = new Date(2026, 1, 3, 10, 0, 0);
+    for (let i = 0; i < 11; i++) {
+      await amb.inserirLinha(obra.id, {
+        descricao: i % 2 ? 'Pintura' : 'Reboco',
+        piso: String(i % 3),
+        quantidade: i + 0.5,
+        dataCriacao: i < 7 ? mesmoSegundo : new Date(2026, 1, i, 9),
+      });
+    }
+    return obra;
+  }
+
+  async function tudoPorJanelas(amb: Ambiente, texto: string, primeiras: number, passo: number) {
+    const janela = await primeiro(amb.search.watchTarefasJanela(texto, primeiras));
+    const ids = janela.primeiras.map((t) => t.id);
+    for (let i = ids.length; i < janela.total; i += passo) {
+      ids.push(...(await janela.ler(i, i + passo)).map((t) => t.id));
+    }
+    return { total: janela.total, ids };
+  }
+
+  // With and without the lines-by-date index, which changes how the engine orders.
+  it.each([
+    ['pint', 2, 3, false],
+    ['  2 ', 1, 2, false],
+    ['   ', 4, 3, false],
+    ['zx', 20, 5, false],
+    ['pint', 2, 3, true],
+    ['   ', 4, 3, true],
+  ])(
+    '%j read in windows of %i then %i is exactly the whole search (index: %s)',
+    async (texto, primeiras, passo, indice) => {
+      const amb = criarAmbiente();
+      await muitas(amb);
+      if (indice) await amb.db.execute('CREATE INDEX t_data ON tarefas (data_criacao)');
+      const inteira = (await primeiro(amb.search.watchTarefas(texto))).map((t) => t.id);
+      const lida = await tudoPorJanelas(amb, texto, primeiras, passo);
+      expect(lida).toEqual({ total: inteira.length, ids: inteira });
+    },
+  );
+
+  it('gives an empty window past the end, and a window cut at the end', async () => {
+    const amb = criarAmbiente();
+    await muitas(amb);
+    const janela = await primeiro(amb.search.watchTarefasJanela('pint', 2));
+    expect(janela.total).toBe(5);
+    expect(await janela.ler(4, 10)).toHaveLength(1);
+    expect(await janela.ler(9, 12)).toEqual([]);
+  });
+
+  it('delivers the new count and first lines after a write', async () => {
+    const amb = criarAmbiente();
+    const obra = await muitas(amb);
+    const w = new WatchProbe(amb.search.watchTarefasJanela('pint', 2));
+    expect((await w.waitFor(1)).total).toBe(5);
+    const nova = await amb.inserirLinha(obra.id, {
+      descricao: 'Pinturas exteriores',
+      dataCriacao: new Date(2027, 0, 1),
+    });
+    const depois = await w.waitFor(2);
+    expect(depois.total).toBe(6);
+    expect(depois.primeiras.map((t) => t.id)[0]).toBe(nova.id);
+    w.stop();
+  });
+
+  it('never runs the statements of a search replaced before their turn', async () => {
+    const amb = criarAmbiente();
+    await muitas(amb);
+    const select = vi.spyOn(amb.db, 'select');
+    const pendente = amb.db.transaction(() => new Promise((r) => setTimeout(r, 20)));
+    // Typed "p", "pi", "pin" while the store was busy: only the last one is read.
+    for (const texto of ['p', 'pi']) amb.search.watchTarefasJanela(texto).subscribe(() => {})();
+    const ultima = await primeiro(amb.search.watchTarefasJanela('pin'));
+    await pendente;
+    expect(ultima.total).toBe(5);
+    expect(select.mock.calls.map((c) => c[1]?.[0])).toEqual(['%pin%']);
+
+    const abortar = new AbortController();
+    const lida = ultima.ler(0, 3, abortar.signal);
+    abortar.abort();
+    await expect(lida).rejects.toMatchObject({ name: 'AbortError' });
+    expect(select).toHaveBeenCalledTimes(1);
   });
 });

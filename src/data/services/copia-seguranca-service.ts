@@ -16,6 +16,7 @@ import {
   lerManifesto,
   manifestoParaTexto,
   MEMBRO_BASE_DADOS,
+  MARCA_RESTAURO,
   MEMBRO_MANIFESTO,
   nomeFicheiroCopia,
   nomeFotoValido,
@@ -113,13 +114,7 @@ export interface FileCopiaSegurancaServiceOptions {
 /** In the temporary folder: the last backup made, and a restore's unpacked and kept files. */
 export const PASTA_COPIA = 'copia_seguranca';
 export const PASTA_RESTAURO = 'copia_restauro';
-/**
- * In the documents folder while a restore swaps the files: which step it reached and
- * the mark its database carries, so a restore cut short is finished or undone at the
- * next start instead of leaving the photos of one store beside the rows of the other.
- */
-export const MARCA_RESTAURO = 'restauro-em-curso.json';
-
+export { MARCA_RESTAURO };
 interface MarcaRestauro {
   /** The application id written into the restored database: found there, it was copied in. */
   readonly id: number;

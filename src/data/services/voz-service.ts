@@ -17,7 +17,10 @@ export interface VozService {
   /** Asks for the microphone on first use; false when dictation cannot be used. */
   inicializar(): Promise<boolean>;
   ouvir(callbacks: OuvirCallbacks): Promise<void>;
-  /** Stops listening: the last result comes, then the turn ends. */
+  /**
+   * Stops listening: the last result comes, then the turn ends. Resolves once it has
+   * ended (or a short limit passed), so a caller that waits has the whole text.
+   */
   parar(): Promise<void>;
   /** Stops listening without a final result. */
   cancelar(): Promise<void>;
@@ -65,6 +68,14 @@ export class SpeechToTextVozService implements VozService {
   cancelar(): Promise<void> {
     return this.recognizer.cancel();
   }
+}
+
+/**
+ * A turn that heard nothing ends with one of these codes; the screens take it as
+ * silence and show no message of their own for it.
+ */
+export function erroVozESilencio(codigo: string): boolean {
+  return codigo === 'error_no_match' || codigo === 'error_speech_timeout';
 }
 
 /** The message the screens show for a recogniser error code; unknown codes get the generic one. */

@@ -3,12 +3,12 @@ import type { ReactNode } from 'react';
 import { AppColors } from '../theme/app-colors';
 import { typeScale } from '../theme/app-theme';
 import { consumirEsc, type SheetHost } from './sheet-host';
-import { Icon } from './icon';
+import { Icon, type IconName } from './icon';
 import { useAlturaTeclado } from './teclado';
 
 export interface AppBottomSheetProps {
   /** Material Symbols glyph shown, filled, on the amber square before the title. */
-  icone?: string;
+  icone?: IconName;
   titulo?: string;
   /** Elements at the end of the header row (only drawn with a title). */
   cabecalho?: readonly ReactNode[];
@@ -70,6 +70,10 @@ export function AppBottomSheet({ icone, titulo, cabecalho = [], children }: AppB
   );
 }
 
+// How the snack bar finds the open sheets to stay clear of them; MUI's slot props do
+// not list data attributes, which the paper passes on to the element all the same.
+const MARCA_FOLHA = { 'data-folha-inferior': '' } as object;
+
 export interface MostrarOpcoes {
   /** The content draws its own card (the calculator): no sheet colour, no rounding. */
   fundoTransparente?: boolean;
@@ -99,6 +103,7 @@ AppBottomSheet.mostrar = function mostrar<T>(
         paper: {
           role: 'dialog',
           'aria-modal': true,
+          ...MARCA_FOLHA,
           sx: opcoes.fundoTransparente
             ? { bgcolor: 'transparent', boxShadow: 'none', backgroundImage: 'none' }
             : {

@@ -2,6 +2,8 @@ import { createContext, useContext, useState, useSyncExternalStore } from 'react
 import { Button, IconButton, Snackbar } from '@mui/material';
 import { AppColors } from '../theme/app-colors';
 import { Icon } from './icon';
+import { alvoToque } from './alvo-toque';
+import { posicaoSnackbar, useTopoDasFolhas } from './snackbar-posicao';
 import { SNACKBAR_DURATION_MS, type SnackbarMessage, type SnackbarQueue } from './snackbar-queue';
 
 export const SnackbarContext = createContext<SnackbarQueue | null>(null);
@@ -13,7 +15,10 @@ export function useSnackbar(): SnackbarQueue {
   return queue;
 }
 
-/** Shows the queue's messages one at a time, floating above the bottom bar. */
+/**
+ * Shows the queue's messages one at a time, floating above the bottom bar, or above
+ * an open sheet so its fields stay visible.
+ */
 export function AppSnackbarHost({ queue }: { queue: SnackbarQueue }) {
   const current = useSyncExternalStore(
     (l) => queue.subscribe(l),
@@ -24,6 +29,11 @@ export function AppSnackbarHost({ queue }: { queue: SnackbarQueue }) {
   const [shown, setShown] = useState<SnackbarMessage | null>(null);
   if (shown === null && current !== null) setShown(current);
   const open = shown !== null && current?.id === shown.id;
+  const topoFolha = useTopoDasFolhas(shown !== null);
+  const posicao = posicaoSnackbar(
+    typeof window === 'undefined' ? 0 : window.innerHeight,
+    topoFolha,
+  );
 
   const close = (): void => {
     if (shown) queue.dismiss(shown.id);
@@ -35,13 +45,17 @@ export function AppSnackbarHost({ queue }: { queue: SnackbarQueue }) {
       open={open}
       message={shown?.text}
       autoHideDuration={shown?.action ? null : SNACKBAR_DURATION_MS}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      anchorOrigin={{ vertical: posicao.ancora, horizontal: 'center' }}
       onClose={(_e, reason) => {
         if (reason === 'clickaway') return;
         close();
       }}
       slotProps={{ transition: { onExited: () => setShown(null) } }}
-      sx={{ bottom: 'calc(88px + env(safe-area-inset-bottom)) !important' }}
+      sx={
+        posicao.ancora === 'bottom'
+          ? { bottom: `${posicao.bottom} !important` }
+          : { top: 'calc(8px + env(safe-area-inset-top)) !important' }
+      }
       action={
         shown?.action ? (
           <>
@@ -55,7 +69,11 @@ export function AppSnackbarHost({ queue }: { queue: SnackbarQueue }) {
             >
               {shown.action.label}
             </Button>
-            <IconButton aria-label="Fechar" onClick={close} sx={{ color: AppColors.text }}>
+            <IconButton
+              aria-label="Fechar"
+              onClick={close}
+              sx={{ ...alvoToque(36), color: AppColors.text }}
+            >
               <Icon name="close" size={20} />
             </IconButton>
           </>

@@ -1,14 +1,14 @@
 import { Box, Typography } from '@mui/material';
 import { AppColors } from '../theme/app-colors';
 import { DashedRRectBorder } from './dashed-rrect-border';
-import { Icon } from './icon';
+import { Icon, type IconName } from './icon';
 import { PressScale } from './press-scale';
 
 export interface DashedActionCardProps {
   readonly title: string;
   readonly subtitle: string;
   /** Every use passes the add icon. */
-  readonly icon?: string;
+  readonly icon?: IconName;
   readonly onTap: () => void;
 }
 

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FotoViewer } from './foto-viewer';
-import { limitarZoom } from './pan-zoom';
+import { limitarZoom, limitesPan } from './pan-zoom';
 import { leitorDe, montarHost } from './sheet-testing';
 
 const FOTO = '/documents/fotos/OB-1_1_Sala_1.jpg';
@@ -104,5 +104,16 @@ describe('FotoViewer', () => {
     [Number.NaN, 1],
   ])('limitarZoom(%d) is %d', (pedido, escala) => {
     expect(limitarZoom(pedido)).toBe(escala);
+  });
+
+  // A 328 × 720 area: a landscape photo drawn 328 × 246, a portrait one 240 × 720.
+  it.each([
+    [1, { largura: 328, altura: 246 }, { largura: 0, altura: 0 }],
+    // At 2× the landscape photo is 656 × 492: it pans sideways, not up or down.
+    [2, { largura: 328, altura: 246 }, { largura: 164, altura: 0 }],
+    [4, { largura: 328, altura: 246 }, { largura: 492, altura: 132 }],
+    [2, { largura: 240, altura: 720 }, { largura: 76, altura: 360 }],
+  ])('at %d× a picture drawn %j pans at most %j', (escala, conteudo, limite) => {
+    expect(limitesPan(escala, { largura: 328, altura: 720 }, conteudo)).toEqual(limite);
   });
 });

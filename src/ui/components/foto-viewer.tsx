@@ -5,6 +5,7 @@ import { useImagemFicheiro } from './imagem-ficheiro';
 import { PanZoom } from './pan-zoom';
 import { consumirEsc, type SheetHost } from './sheet-host';
 import { Icon } from './icon';
+import { alvoToque } from './alvo-toque';
 
 /** The broken-image placeholder for a photo file that cannot be read. */
 export function FotoIndisponivel({ inset = 48 }: { inset?: number }) {
@@ -77,6 +78,7 @@ export function FotoViewer({ caminho, onFechar }: { caminho: string; onFechar: (
             onFechar();
           }}
           sx={{
+            ...alvoToque(36),
             position: 'absolute',
             top: 'calc(16px + env(safe-area-inset-top, 0px))',
             right: 'calc(16px + env(safe-area-inset-right, 0px))',

@@ -1,10 +1,12 @@
 import type { CSSProperties } from 'react';
-import { MATERIAL_SYMBOLS } from '../theme/fonts';
+import { iconRegistry, type IconName } from './icon-registry';
+
+export type { IconName } from './icon-registry';
 
 export interface IconProps {
-  /** The glyph's ligature name in Material Symbols, e.g. "home". */
-  readonly name: string;
-  /** Drawn with the font's fill axis at 1. */
+  /** The icon's Material Symbols name, e.g. "home"; it must be in the icon registry. */
+  readonly name: IconName;
+  /** Drawn from the glyph's filled variant. */
   readonly filled?: boolean;
   readonly size?: number;
   /** Defaults to the surrounding text colour. */
@@ -13,29 +15,27 @@ export interface IconProps {
   readonly className?: string;
 }
 
-/** A glyph of the outlined Material Symbols font; decorative, hidden from assistive technology. */
+/**
+ * An outlined Material Symbols glyph drawn as inline SVG, so it shows on the first
+ * frame and never as its name; decorative, hidden from assistive technology.
+ */
 export function Icon({ name, filled = false, size = 24, color, style, className }: IconProps) {
+  // A name from outside the types (a stored value, a cast) draws an empty square.
+  const paths = (iconRegistry as Partial<Record<string, readonly [string, string]>>)[name];
   return (
-    <span
+    <svg
       aria-hidden="true"
-      className={['material-symbols-outlined', className].filter(Boolean).join(' ')}
+      focusable="false"
+      viewBox="0 -960 960 960"
+      width={size}
+      height={size}
+      fill="currentColor"
+      className={['app-icon', className].filter(Boolean).join(' ')}
       data-icon={name}
       data-filled={filled ? 'true' : 'false'}
-      style={{
-        fontFamily: MATERIAL_SYMBOLS,
-        fontSize: size,
-        width: size,
-        height: size,
-        lineHeight: 1,
-        overflow: 'hidden',
-        userSelect: 'none',
-        flexShrink: 0,
-        fontVariationSettings: `'FILL' ${filled ? 1 : 0}`,
-        color,
-        ...style,
-      }}
+      style={{ display: 'inline-block', flexShrink: 0, color, ...style }}
     >
-      {name}
-    </span>
+      {paths ? <path d={filled ? paths[1] : paths[0]} /> : null}
+    </svg>
   );
 }

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { FotoLeitura } from '../../data/services/foto-service';
-import { useFotoUrl, type FotoUrlState } from '../hooks/use-foto-url';
+import { useFotoUrl, type FotoUrlState, type TamanhoDesenhado } from '../hooks/use-foto-url';
 
 /** What the photo views read stored pictures through (the container's fotoService). */
 export type LeitorImagens = FotoLeitura;
@@ -29,8 +29,9 @@ export function LeitorImagensProvider({
 /**
  * A displayable URL for a stored photo through the provided reader, released when
  * the view goes away. A file that cannot be read gives 'error'; a file that cannot
- * be decoded is the caller's img onError.
+ * be decoded is the caller's img onError. Given the size it is drawn at (a tile, a
+ * thumbnail), the picture is decoded to that size rather than at the camera's.
  */
-export function useImagemFicheiro(caminho: string): FotoUrlState {
-  return useFotoUrl(useContext(LeitorImagensContext), caminho);
+export function useImagemFicheiro(caminho: string, tamanho?: TamanhoDesenhado): FotoUrlState {
+  return useFotoUrl(useContext(LeitorImagensContext), caminho, tamanho);
 }

@@ -3,14 +3,14 @@ import { Box, Typography } from '@mui/material';
 import { useAppScope } from '../../app/app-scope';
 import type { NetworkState, NetworkStatus } from '../../app/network-status';
 import { AppColors, withOpacity } from '../theme/app-colors';
-import { Icon } from './icon';
+import { Icon, type IconName } from './icon';
 
 const look: Readonly<
   Record<
     NetworkState,
     {
       word: string;
-      icon: string;
+      icon: IconName;
       filled: boolean;
       color: string;
       background: string;

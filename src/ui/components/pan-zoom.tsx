@@ -8,6 +8,25 @@ export function limitarZoom(escala: number): number {
   return Math.min(ZOOM_MAXIMO, Math.max(ZOOM_MINIMO, escala));
 }
 
+export interface Tamanho {
+  readonly largura: number;
+  readonly altura: number;
+}
+
+/**
+ * The furthest a picture drawn at `conteudo` (at 1×) may move from the centre of an
+ * `area` when zoomed to `escala`: its enlarged edges stop at the area's edges, and a
+ * side that is still narrower than the area stays centred.
+ */
+export function limitesPan(escala: number, area: Tamanho, conteudo: Tamanho): Tamanho {
+  return {
+    largura: Math.max(0, (escala * conteudo.largura - area.largura) / 2),
+    altura: Math.max(0, (escala * conteudo.altura - area.altura) / 2),
+  };
+}
+
+const limitar = (v: number, max: number) => Math.min(max, Math.max(-max, v));
+
 interface Transformacao {
   readonly escala: number;
   readonly x: number;
@@ -17,26 +36,32 @@ interface Transformacao {
 type Ponto = { x: number; y: number };
 
 /**
- * Pinch or wheel to zoom between 1x and 4x, drag to pan while zoomed. The content
- * never moves further than its own enlarged edges.
+ * Pinch or wheel to zoom between 1x and 4x, drag to pan while zoomed. The picture
+ * never moves further than its own enlarged edges, measured as it is drawn.
  */
 export function PanZoom({ children }: { children: ReactNode }) {
   const area = useRef<HTMLDivElement>(null);
-  const [t, setT] = useState<Transformacao>({ escala: 1, x: 0, y: 0 });
+  const palco = useRef<HTMLDivElement>(null);
+  const [t, setEstadoT] = useState<Transformacao>({ escala: 1, x: 0, y: 0 });
+  // Pointer events come faster than renders: each one builds on the latest transform.
+  const atual = useRef(t);
+  const setT = (novo: Transformacao) => {
+    atual.current = novo;
+    setEstadoT(novo);
+  };
   const ponteiros = useRef(new Map<number, Ponto>());
   const gesto = useRef<{ distancia: number; escala: number } | null>(null);
 
   const aplicar = (escala: number, x: number, y: number) => {
     const e = limitarZoom(escala);
-    const largura = area.current?.clientWidth ?? 0;
-    const altura = area.current?.clientHeight ?? 0;
-    const maxX = ((e - 1) * largura) / 2;
-    const maxY = ((e - 1) * altura) / 2;
-    setT({
-      escala: e,
-      x: Math.min(maxX, Math.max(-maxX, x)),
-      y: Math.min(maxY, Math.max(-maxY, y)),
-    });
+    // Layout sizes, which the transform leaves alone: the picture as drawn at 1×.
+    const desenho = palco.current?.firstElementChild as HTMLElement | null | undefined;
+    const max = limitesPan(
+      e,
+      { largura: area.current?.clientWidth ?? 0, altura: area.current?.clientHeight ?? 0 },
+      { largura: desenho?.offsetWidth ?? 0, altura: desenho?.offsetHeight ?? 0 },
+    );
+    setT({ escala: e, x: limitar(x, max.largura), y: limitar(y, max.altura) });
   };
 
   const distancia = () => {
@@ -50,20 +75,24 @@ export function PanZoom({ children }: { children: ReactNode }) {
       data-testid="pan-zoom"
       data-escala={t.escala}
       style={{ touchAction: 'none', overflow: 'hidden', width: '100%', height: '100%' }}
-      onWheel={(e) => aplicar(t.escala * Math.exp(-e.deltaY * 0.002), t.x, t.y)}
+      onWheel={(e) => {
+        const { escala, x, y } = atual.current;
+        aplicar(escala * Math.exp(-e.deltaY * 0.002), x, y);
+      }}
       onPointerDown={(e) => {
         ponteiros.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
         if (ponteiros.current.size === 2)
-          gesto.current = { distancia: distancia(), escala: t.escala };
+          gesto.current = { distancia: distancia(), escala: atual.current.escala };
       }}
       onPointerMove={(e) => {
         const antes = ponteiros.current.get(e.pointerId);
         if (!antes) return;
         ponteiros.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+        const { escala, x, y } = atual.current;
         if (ponteiros.current.size >= 2 && gesto.current && gesto.current.distancia > 0) {
-          aplicar((gesto.current.escala * distancia()) / gesto.current.distancia, t.x, t.y);
-        } else if (ponteiros.current.size === 1 && t.escala > 1) {
-          aplicar(t.escala, t.x + e.clientX - antes.x, t.y + e.clientY - antes.y);
+          aplicar((gesto.current.escala * distancia()) / gesto.current.distancia, x, y);
+        } else if (ponteiros.current.size === 1 && escala > 1) {
+          aplicar(escala, x + e.clientX - antes.x, y + e.clientY - antes.y);
         }
       }}
       onPointerUp={(e) => {
@@ -76,6 +105,7 @@ export function PanZoom({ children }: { children: ReactNode }) {
       }}
     >
       <div
+        ref={palco}
         style={{
           width: '100%',
           height: '100%',

@@ -29,4 +29,19 @@ describe('SnackbarQueue', () => {
     expect(q.has('b')).toBe(true);
     expect(q.has('a')).toBe(false);
   });
+
+  it('a notice of the app gives way at once to the next message, shown or waiting', () => {
+    const q = new SnackbarQueue();
+    q.showUntilNext('Pronta para funcionar sem rede.');
+    q.show('Obra "Casa" eliminada.');
+    expect(q.current?.text).toBe('Obra "Casa" eliminada.');
+    expect(q.size).toBe(1);
+    q.show('Obra atualizada.');
+    q.showUntilNext('Pronta para funcionar sem rede.');
+    q.show('Tarefa eliminada.');
+    expect([q.current?.text, q.size]).toEqual(['Obra "Casa" eliminada.', 3]);
+    q.dismiss(q.current!.id);
+    q.dismiss(q.current!.id);
+    expect(q.current?.text).toBe('Tarefa eliminada.');
+  });
 });

@@ -8,6 +8,8 @@ export interface SnackbarMessage {
   readonly text: string;
   /** A message with an action stays until the action or its close button is tapped. */
   readonly action: SnackbarAction | null;
+  /** Gives way at once to any message that comes after it. */
+  readonly cede: boolean;
 }
 
 export const SNACKBAR_DURATION_MS = 4000;
@@ -35,6 +37,14 @@ export class SnackbarQueue {
     this.add(text, action);
   }
 
+  /**
+   * A 4-second notice of the app's own (not an answer to what the user did): the next
+   * message takes its place at once, so it never holds back the answer to a tap.
+   */
+  showUntilNext(text: string): void {
+    this.add(text, null, true);
+  }
+
   /** Whether this text is shown or waiting, so a burst of one failure shows it once. */
   has(text: string): boolean {
     return this.pending.some((m) => m.text === text);
@@ -53,9 +63,12 @@ export class SnackbarQueue {
     return () => this.listeners.delete(listener);
   }
 
-  private add(text: string, action: SnackbarAction | null): void {
+  private add(text: string, action: SnackbarAction | null, cede = false): void {
     this.seq += 1;
-    this.pending.push({ id: this.seq, text, action });
+    for (let i = this.pending.length - 1; i >= 0; i--) {
+      if (this.pending[i]!.cede) this.pending.splice(i, 1);
+    }
+    this.pending.push({ id: this.seq, text, action, cede });
     this.changed();
   }
 

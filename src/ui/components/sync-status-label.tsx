@@ -1,9 +1,9 @@
 import { Box, Typography } from '@mui/material';
 import { estadoSyncLabel, type EstadoSync } from '../../data/models/enums';
 import { AppColors } from '../theme/app-colors';
-import { Icon } from './icon';
+import { Icon, type IconName } from './icon';
 
-const look: Readonly<Record<EstadoSync, { icon: string; filled: boolean; color: string }>> = {
+const look: Readonly<Record<EstadoSync, { icon: IconName; filled: boolean; color: string }>> = {
   pendente: { icon: 'pending', filled: false, color: AppColors.grey },
   aSincronizar: { icon: 'sync', filled: false, color: AppColors.green },
   sincronizado: { icon: 'check_circle', filled: true, color: AppColors.green },

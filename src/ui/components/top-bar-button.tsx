@@ -1,9 +1,9 @@
 import { IconButton, Tooltip } from '@mui/material';
 import { AppColors } from '../theme/app-colors';
-import { Icon } from './icon';
+import { Icon, type IconName } from './icon';
 
 export interface TopBarButtonProps {
-  readonly icon: string;
+  readonly icon: IconName;
   readonly tooltip: string;
   readonly onClick: () => void;
   /** Mirrors the glyph in right-to-left layouts (arrows). */
@@ -22,9 +22,7 @@ export function TopBarButton({ icon, tooltip, onClick, mirrorInRtl = false }: To
           minWidth: 48,
           minHeight: 48,
           borderRadius: '12px',
-          '[dir="rtl"] & .material-symbols-outlined': mirrorInRtl
-            ? { transform: 'scaleX(-1)' }
-            : undefined,
+          '[dir="rtl"] & .app-icon': mirrorInRtl ? { transform: 'scaleX(-1)' } : undefined,
         }}
       >
         <Icon name={icon} />

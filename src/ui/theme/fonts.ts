@@ -1,3 +1,2 @@
 export const WORK_SANS = '"Work Sans", sans-serif';
 export const JETBRAINS_MONO = '"JetBrains Mono", monospace';
-export const MATERIAL_SYMBOLS = '"Material Symbols Outlined"';

@@ -1,7 +1,8 @@
 // Shared by the repository tests and benchmarks: a fresh migrated database per
 // call, the repositories wired as the app wires them, and small builders.
-import { AppDatabase, type WatchedQuery } from '../../database/app-database';
+import { AppDatabase } from '../../database/app-database';
 import { createMemoryConnection } from '../../database/memory-connection';
+import { primeiroValor } from '../../database/primeiro-valor';
 import {
   outboxEntriesTable,
   tarefasTable,
@@ -116,6 +117,32 @@ export function grupoDados(obraId: string, changes: Partial<GrupoTarefas> = {}):
   };
 }
 
+/** A whole line record with plain defaults, for writing straight to the table. */
+export function linhaDados(obraId: string, changes: Partial<Tarefa> = {}): Tarefa {
+  return {
+    id: TarefaRepository.gerarId(),
+    obraId,
+    grupoId: TarefaRepository.gerarId(),
+    tipoTrabalho: 'Pinturas',
+    tipoEdificacao: 'Moradia',
+    descricao: 'Pintura de paredes',
+    transcricaoOriginal: null,
+    unidade: 'm2',
+    quantidade: 1,
+    quantidadeFormula: null,
+    materiais: null,
+    piso: '1',
+    fracao: 'A',
+    elemento: null,
+    compartimento: 'Sala',
+    nota: null,
+    origemRegisto: 'manual',
+    dataCriacao: new Date(2026, 0, 10, 12, 0, 0),
+    estadoSync: 'pendente',
+    ...changes,
+  };
+}
+
 export function criarAmbiente() {
   const db = new AppDatabase(createMemoryConnection());
   const outbox = new OutboxRepository(db);
@@ -136,28 +163,7 @@ export function criarAmbiente() {
     entradas: (): Promise<OutboxEntry[]> => outboxEntriesTable.select(db, undefined, 'id ASC'),
     /** A line written straight to the table, for queries that depend on dates and states. */
     inserirLinha: async (obraId: string, changes: Partial<Tarefa> = {}): Promise<Tarefa> => {
-      const tarefa: Tarefa = {
-        id: TarefaRepository.gerarId(),
-        obraId,
-        grupoId: TarefaRepository.gerarId(),
-        tipoTrabalho: 'Pinturas',
-        tipoEdificacao: 'Moradia',
-        descricao: 'Pintura de paredes',
-        transcricaoOriginal: null,
-        unidade: 'm2',
-        quantidade: 1,
-        quantidadeFormula: null,
-        materiais: null,
-        piso: '1',
-        fracao: 'A',
-        elemento: null,
-        compartimento: 'Sala',
-        nota: null,
-        origemRegisto: 'manual',
-        dataCriacao: new Date(2026, 0, 10, 12, 0, 0),
-        estadoSync: 'pendente',
-        ...changes,
-      };
+      const tarefa = linhaDados(obraId, changes);
       await tarefasTable.insert(db, tarefa);
       return tarefa;
     },
@@ -167,17 +173,4 @@ export function criarAmbiente() {
 export type Ambiente = ReturnType<typeof criarAmbiente>;
 
 /** The first value a watched query delivers. */
-export function primeiro<T>(query: WatchedQuery<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const stop = query.subscribe(
-      (v) => {
-        stop();
-        resolve(v);
-      },
-      (e) => {
-        stop();
-        reject(e);
-      },
-    );
-  });
-}
+export const primeiro = primeiroValor;

@@ -7,6 +7,7 @@ import { errorsSection } from './errors-section';
 import { iconsSection } from './icons-section';
 import { indicatorsSection } from './indicators-section';
 import { pressScaleSection } from './press-scale-section';
+import { pwaSection } from './pwa-section';
 import { sheetsSection } from './sheets-section';
 import { snackbarSection } from './snackbar-section';
 import { themeSection } from './theme-section';
@@ -25,5 +26,6 @@ export const gallerySections: readonly GallerySection[] = [
   componentsSection,
   sheetsSection,
   snackbarSection,
+  pwaSection,
   errorsSection,
 ];

@@ -1,5 +1,5 @@
 import { ButtonBase } from '@mui/material';
-import { Icon } from '../../components/icon';
+import { Icon, type IconName } from '../../components/icon';
 import { AppColors } from '../../theme/app-colors';
 import { typeScale } from '../../theme/app-theme';
 
@@ -10,7 +10,7 @@ export function BotaoLista({
   onClick,
 }: {
   label: string;
-  icone: string;
+  icone: IconName;
   onClick: () => void;
 }) {
   return (

@@ -1,6 +1,7 @@
 import type { AppDependencies } from '../../../app/app-dependencies';
 import type { WatchedQuery } from '../../../data/database/app-database';
 import type { UsoPorObra } from '../../../data/repositories/tarefa-repository';
+import type { IconName } from '../../components/icon';
 
 /** One entry as the list shows it: the row id and its name. */
 export interface EntradaLista {
@@ -13,7 +14,7 @@ export interface ConfigListaReferencia {
   readonly titulo: string;
   readonly explicacao: string;
   /** Material Symbols glyph of each row. */
-  readonly iconeLinha: string;
+  readonly iconeLinha: IconName;
   /** The add card's title, also the add dialog's. */
   readonly tituloAdicionar: string;
   readonly subtituloAdicionar: string;

@@ -110,7 +110,7 @@ export function CopiaSegurancaSection() {
             variant="outlined"
             disabled={ocupada}
             onClick={() => entrada.current?.click()}
-            startIcon={<Icon name="restore" size={20} />}
+            startIcon={<Icon name="settings_backup_restore" size={20} />}
             sx={{
               py: '12px',
               color: AppColors.lightAccent,

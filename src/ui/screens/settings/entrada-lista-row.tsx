@@ -1,5 +1,5 @@
 import { Box, IconButton, Tooltip } from '@mui/material';
-import { Icon } from '../../components/icon';
+import { Icon, type IconName } from '../../components/icon';
 import { AppColors } from '../../theme/app-colors';
 import { typeScale } from '../../theme/app-theme';
 
@@ -11,7 +11,7 @@ export function EntradaListaRow({
   onRemover,
 }: {
   nome: string;
-  icone: string;
+  icone: IconName;
   onEditar: () => void;
   onRemover: () => void;
 }) {

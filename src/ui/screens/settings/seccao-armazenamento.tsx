@@ -8,6 +8,7 @@ import { useSheetHost } from '../../components/sheet-host';
 import { AppColors, withOpacity } from '../../theme/app-colors';
 import { ConfirmacaoDialog } from './confirmacao-dialog';
 import { SettingsUi } from './settings-ui';
+import { EstadoArmazenamento } from '../../../app/pwa/estado-armazenamento';
 
 /** The space the app takes, and the clearing of its temporary files. */
 export function SeccaoArmazenamento() {
@@ -74,6 +75,7 @@ export function SeccaoArmazenamento() {
         // The exact figure, which the one-decimal text may hide.
         dados={bytes === null ? undefined : { 'data-bytes': String(bytes) }}
       />
+      <EstadoArmazenamento />
       <Button
         variant="outlined"
         disabled={aLimpar}

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
-import { Icon } from '../../components/icon';
+import { Icon, type IconName } from '../../components/icon';
 import { PressScale } from '../../components/press-scale';
 import { TextoAjustado } from '../../components/texto-ajustado';
 import { AppColors, withOpacity } from '../../theme/app-colors';
@@ -66,7 +66,7 @@ function CardTitle({
 }
 
 export interface NavRowProps {
-  readonly icon: string;
+  readonly icon: IconName;
   readonly iconColor: string;
   readonly subtitle: string;
   readonly title: string;

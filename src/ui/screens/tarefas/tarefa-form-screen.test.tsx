@@ -33,7 +33,8 @@ async function abrirApp() {
       onRouter={(r) => (router = r)}
     />,
   );
-  await screen.findByText('0 obras · 35 especialidades');
+  // The dashboard has its figures: the store is open.
+  await waitFor(() => expect(document.querySelector('main[data-carregado="true"]')).not.toBeNull());
   const obra = await deps.obraRepository.create({
     nome: 'Casa',
     local: 'Braga',

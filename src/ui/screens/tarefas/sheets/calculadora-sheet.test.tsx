@@ -78,13 +78,23 @@ describe('CalculadoraSheet key sequences', () => {
     }
   });
 
-  it('reopens on a stored tape in the editing state and continues from it', async () => {
-    const { promessa } = abrir('2×3 = 6');
-    expect(visor()).toBe('2×3 = 6');
-    premir('+ 4 =');
-    expect(visor()).toBe('2×3 = 6+4 = 10');
+  // A stored tape ending in a result reopens as after "=": a digit starts anew, an
+  // operator continues from the result.
+  it.each<[string | null, string, string, CalculadoraResultado]>([
+    ['2.5×3 = 7.5', '1 2 + 3 =', '12+3 = 15', { total: 15, formula: '12+3 = 15' }],
+    ['2×3 = 6', '+ 4 =', '2×3 = 6+4 = 10', { total: 10, formula: '2×3 = 6+4 = 10' }],
+    ['2×3 = 6', '( 1 ) =', '(1) = 1', { total: 1, formula: '(1) = 1' }],
+    ['2×3 = 6', '⌫ 5', '2×3 = 5', { total: 5, formula: '2×3 = 5' }],
+    // A stored formula without a result is still being written.
+    ['2×3', '4 =', '2×34 = 68', { total: 68, formula: '2×34 = 68' }],
+    ['2×3 = 6+', '1 =', '2×3 = 6+1 = 7', { total: 7, formula: '2×3 = 6+1 = 7' }],
+  ])('reopened on %j, keys %s give %j', async (formula, teclas, fita, resultado) => {
+    const { promessa } = abrir(formula);
+    expect(visor()).toBe(formula);
+    premir(teclas);
+    expect(visor()).toBe(fita);
     usar();
-    await expect(promessa).resolves.toEqual({ total: 10, formula: '2×3 = 6+4 = 10' });
+    await expect(promessa).resolves.toEqual(resultado);
   });
 
   it('on a stored tape, "USAR VALOR" reads the number after the last "="', async () => {

@@ -6,6 +6,7 @@ import { AppColors, colorScheme } from '../../../theme/app-colors';
 import { typeScale } from '../../../theme/app-theme';
 import type { SheetHost } from '../../../components/sheet-host';
 import { Icon } from '../../../components/icon';
+import { alvoToque } from '../../../components/alvo-toque';
 import {
   estadoInicial,
   premirTecla,
@@ -61,7 +62,7 @@ export function CalculadoraSheet({
         <Box sx={{ ...typeScale.labelLarge, color: AppColors.textSecondary, flex: 1 }}>
           CALCULADORA
         </Box>
-        <IconButton aria-label="Fechar" onClick={() => onFechar(null)}>
+        <IconButton aria-label="Fechar" onClick={() => onFechar(null)} sx={alvoToque(40)}>
           <Icon name="close" color={AppColors.text} />
         </IconButton>
       </Box>

@@ -28,8 +28,17 @@ export type Tecla = (typeof TECLAS)[number][number];
 const OPERADORES = new Set<string>(['+', '-', '×', '÷']);
 const NUMERO_SIMPLES = /^-?(?:\d+\.?\d*|\.\d+)$/;
 
+/**
+ * A stored tape that ends in a result reopens as it was left after "=": a digit then
+ * starts a new calculation instead of being glued onto the result.
+ */
 export function estadoInicial(formula: string | null): EstadoCalculadora {
-  return { fita: formula ?? '', erro: null, resultadoMostrado: false };
+  const fita = formula ?? '';
+  return { fita, erro: null, resultadoMostrado: terminaEmResultado(fita) };
+}
+
+function terminaEmResultado(fita: string): boolean {
+  return fita.includes('=') && NUMERO_SIMPLES.test(expressaoAtual(fita).trim());
 }
 
 /**

@@ -74,6 +74,16 @@ function TileFoto({
             p: 0,
             bgcolor: AppColors.red,
             '&:hover': { bgcolor: AppColors.red },
+            // A 48 × 48 hit area reaching into this photo's corner, never across the
+            // 8-unit gap into a neighbour's.
+            '&::before': {
+              content: '""',
+              position: 'absolute',
+              top: -2,
+              right: -2,
+              width: 48,
+              height: 48,
+            },
           }}
         >
           <Icon name="close" size={16} color="#FFFFFF" />
@@ -160,7 +170,7 @@ export function FotosSheet({
         ) : null}
       </Box>
       {fotos.length >= MAX_FOTOS ? (
-        <Box sx={{ ...typeScale.bodyMedium, fontSize: 12, color: AppColors.red, mt: '8px' }}>
+        <Box sx={{ ...typeScale.bodyMedium, fontSize: 12, color: AppColors.errorText, mt: '8px' }}>
           Máximo de 3 fotos atingido
         </Box>
       ) : null}

@@ -13,6 +13,7 @@ class VozFalsa implements VozNota {
   falhaAoOuvir = false;
   chamadas: string[] = [];
   private cb: Callbacks | null = null;
+  private paragens: (() => void)[] = [];
 
   async inicializar() {
     this.chamadas.push('inicializar');
@@ -23,8 +24,10 @@ class VozFalsa implements VozNota {
     if (this.falhaAoOuvir) throw new Error('no recogniser');
     this.cb = cb;
   }
-  async parar() {
+  /** Like the recogniser: resolves once the turn has ended, or its short limit passed. */
+  parar() {
     this.chamadas.push('parar');
+    return new Promise<void>((resolve) => this.paragens.push(resolve));
   }
   async cancelar() {
     this.chamadas.push('cancelar');
@@ -34,6 +37,11 @@ class VozFalsa implements VozNota {
   }
   terminou() {
     act(() => this.cb?.onTerminado());
+    this.limiteDaParagem();
+  }
+  /** The stop's limit passed with the turn still running. */
+  limiteDaParagem() {
+    for (const resolve of this.paragens.splice(0)) resolve();
   }
   erro(codigo: string) {
     act(() => this.cb?.onErro(codigo));
@@ -187,20 +195,52 @@ describe('NotaSheet', () => {
     await waitFor(() => expect(screen.queryByLabelText('Nota')).toBeNull());
   });
 
-  it('"CONFIRMAR" while listening stops first and gives the text untrimmed', async () => {
+  it('"CONFIRMAR" gives the text untrimmed', async () => {
     const { voz, promessa } = abrir('  já escrito  ');
     fireEvent.click(screen.getByRole('button', { name: 'CONFIRMAR' }));
     await expect(promessa).resolves.toBe('  já escrito  ');
     expect(voz.chamadas).toEqual([]);
-
-    cleanup();
-    const segundo = abrir();
-    await tocarMicro();
-    segundo.voz.ouviu('betão');
-    fireEvent.click(screen.getByRole('button', { name: 'CONFIRMAR' }));
-    await expect(segundo.promessa).resolves.toBe('betão');
-    expect(segundo.voz.chamadas).toEqual(['inicializar', 'ouvir', 'parar', 'cancelar']);
   });
+
+  it('"CONFIRMAR" while listening waits for the last words of the turn', async () => {
+    const { voz, promessa } = abrir();
+    await tocarMicro();
+    voz.ouviu('medir jan');
+    let fechada = false;
+    void promessa.then(() => (fechada = true));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'CONFIRMAR' }));
+    });
+    expect(fechada).toBe(false);
+    voz.ouviu('medir janela da sala', true);
+    voz.terminou();
+    await expect(promessa).resolves.toBe('Medir janela da sala.');
+    expect(voz.chamadas).toEqual(['inicializar', 'ouvir', 'parar']);
+  });
+
+  it('"CONFIRMAR" after the stop limit closes with the words so far and never aborts the turn', async () => {
+    const { voz, promessa } = abrir('Nota.');
+    await tocarMicro();
+    voz.ouviu('betão');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'CONFIRMAR' }));
+    });
+    act(() => voz.limiteDaParagem());
+    await expect(promessa).resolves.toBe('Nota.\nbetão');
+    expect(voz.chamadas).not.toContain('cancelar');
+  });
+
+  it.each(['error_no_match', 'error_speech_timeout'])(
+    'a turn ended by %s is silence: no message, the text kept',
+    async (codigo) => {
+      const { voz, avisos } = abrir('Já escrito.');
+      await tocarMicro();
+      voz.erro(codigo);
+      expect(avisos).toEqual([]);
+      expect(campo().value).toBe('Já escrito.');
+      expect(estado()).toBe('Escreva ou toque no micro para ditar.');
+    },
+  );
 
   it('the clear button is inactive on a blank note and empties the note otherwise', () => {
     abrir('   ');

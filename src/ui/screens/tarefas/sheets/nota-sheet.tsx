@@ -8,6 +8,9 @@ import { AppColors } from '../../../theme/app-colors';
 import { typeScale } from '../../../theme/app-theme';
 import type { SheetHost } from '../../../components/sheet-host';
 import { Icon } from '../../../components/icon';
+import { useTemporizador } from '../../../hooks/use-temporizador';
+import { alvoToque } from '../../../components/alvo-toque';
+import { erroVozESilencio } from '../../../../data/services/voz-service';
 
 /** What the note sheet needs of the dictation service (VozService fits it). */
 export interface VozNota {
@@ -69,12 +72,14 @@ function BotaoQuadrado({
       disabled={disabled}
       onClick={onClick}
       sx={{
+        ...alvoToque(40),
         width: 40,
         height: 40,
         borderRadius: '8px',
         bgcolor: bg,
         opacity: disabled ? 0.4 : 1,
         animation: animar ? `${pulso} 900ms ease-in-out infinite alternate` : 'none',
+        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}
     >
       {children}
@@ -100,8 +105,10 @@ export function NotaSheet({
   const textoRef = useRef(nota);
   const aOuvirRef = useRef(false);
   const aIniciar = useRef(false);
+  // A turn asked to stop is left to give its last words, even if the sheet closes first.
+  const pararPedido = useRef(false);
   const base = useRef('');
-  const temporizador = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const temporizador = useTemporizador();
   const mostrado = useRef(false);
 
   const setTexto = (t: string) => {
@@ -112,25 +119,26 @@ export function NotaSheet({
     aOuvirRef.current = v;
     setAOuvirEstado(v);
   };
-  const pararTemporizador = () => {
-    if (temporizador.current !== null) clearTimeout(temporizador.current);
-    temporizador.current = null;
-  };
 
   useEffect(() => {
     mostrado.current = true;
     return () => {
       mostrado.current = false;
-      pararTemporizador();
       if (aOuvirRef.current) {
         aOuvirRef.current = false;
-        void voz.cancelar();
+        if (!pararPedido.current) void voz.cancelar();
       }
     };
   }, [voz]);
 
+  const pedirParagem = (): Promise<void> => {
+    pararPedido.current = true;
+    return voz.parar();
+  };
+
   const terminarTurno = () => {
-    pararTemporizador();
+    temporizador.parar();
+    pararPedido.current = false;
     if (!mostrado.current) return;
     setAOuvir(false);
     const t = fecharTrechoDitado(textoRef.current);
@@ -152,9 +160,9 @@ export function NotaSheet({
       return;
     }
     setAOuvir(true);
+    pararPedido.current = false;
     base.current = fecharTrechoDitado(textoRef.current);
-    pararTemporizador();
-    temporizador.current = setTimeout(() => void voz.parar(), LIMITE_TURNO_MS);
+    temporizador.iniciar(LIMITE_TURNO_MS, () => void pedirParagem());
     try {
       await voz.ouvir({
         onResultado: (palavras) => {
@@ -164,7 +172,8 @@ export function NotaSheet({
         onErro: (codigo) => {
           if (!mostrado.current || !aOuvirRef.current) return;
           terminarTurno();
-          avisar(mensagemErroVoz(codigo));
+          // A turn that heard nothing is silence, not a failure.
+          if (!erroVozESilencio(codigo)) avisar(mensagemErroVoz(codigo));
         },
         onTerminado: () => {
           if (mostrado.current && aOuvirRef.current) terminarTurno();
@@ -208,7 +217,7 @@ export function NotaSheet({
           bg={aOuvir ? AppColors.red : AppColors.accent}
           animar={aOuvir}
           onClick={() => {
-            if (aOuvirRef.current) void voz.parar();
+            if (aOuvirRef.current) void pedirParagem();
             else void iniciarTurno();
           }}
         >
@@ -226,7 +235,7 @@ export function NotaSheet({
           ...typeScale.bodyMedium,
           fontSize: 12,
           lineHeight: '16px',
-          color: aOuvir ? AppColors.red : AppColors.textSecondary,
+          color: aOuvir ? AppColors.errorText : AppColors.textSecondary,
           mb: '8px',
         }}
       >
@@ -257,7 +266,8 @@ export function NotaSheet({
         <BotaoConfirmarSheet
           label="CONFIRMAR"
           onClick={async () => {
-            if (aOuvirRef.current) await voz.parar();
+            // The stop resolves once the last words are in and the turn has ended.
+            if (aOuvirRef.current) await pedirParagem();
             if (mostrado.current) onFechar(textoRef.current);
           }}
         />

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { AppColors } from '../../../theme/app-colors';
 import { typeScale } from '../../../theme/app-theme';
 import { PressScale } from '../../../components/press-scale';
+import { ajustarTile, LINHAS_TILE } from './texto-tile';
 
 // Pieces shared by the picker sheets: the small caption over a field, the field
 // itself and the grid of name tiles.
@@ -54,18 +55,21 @@ function Tile({
   selecionado: boolean;
   onClick: () => void;
 }) {
+  const ajuste = ajustarTile(nome);
   return (
     <PressScale
       onTap={onClick}
       pressedScale={0.95}
       aria-pressed={selecionado}
+      // The drawn text may hold soft hyphens; the name read out is the plain one.
+      aria-label={nome}
       sx={{
         ...typeScale.labelLarge,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
         minHeight: 64,
-        px: '6px',
+        px: '4px',
         py: '8px',
         boxSizing: 'border-box',
         borderRadius: '4px',
@@ -81,16 +85,23 @@ function Tile({
     >
       <Box
         component="span"
+        lang="pt-PT"
+        data-tile-texto
         sx={{
           display: '-webkit-box',
-          WebkitLineClamp: 3,
+          WebkitLineClamp: LINHAS_TILE,
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
-          overflowWrap: 'anywhere',
+          fontSize: ajuste.tamanho,
+          letterSpacing: `${ajuste.espacamento}px`,
+          lineHeight: '16px',
           hyphens: 'auto',
+          // Only for a name that fits no tile even in the smallest type: elsewhere it
+          // would win over the soft hyphens and split a word anywhere.
+          overflowWrap: ajuste.cabe ? 'normal' : 'anywhere',
         }}
       >
-        {nome}
+        {ajuste.texto}
       </Box>
     </PressScale>
   );

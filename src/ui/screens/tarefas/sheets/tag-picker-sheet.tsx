@@ -3,6 +3,7 @@ import { useId, useState } from 'react';
 import { AppBottomSheet } from '../../../components/app-bottom-sheet';
 import { BotaoConfirmarSheet } from '../../../components/botao-confirmar-sheet';
 import { ChoiceChipPill } from '../../../components/choice-chip-pill';
+import type { IconName } from '../../../components/icon';
 import type { SheetHost } from '../../../components/sheet-host';
 import { CampoSheet, ICONE_COMPARTIMENTO, RotuloPequeno } from './partes-sheet';
 
@@ -12,7 +13,7 @@ export interface TagPickerArgs {
   /** "Compartimento" unless given. */
   readonly titulo?: string;
   /** A room icon unless given. */
-  readonly icone?: string;
+  readonly icone?: IconName;
   /** Offers "Nenhum" (the value "") and lets "CONFIRMAR" give an empty value. */
   readonly permiteVazio?: boolean;
 }

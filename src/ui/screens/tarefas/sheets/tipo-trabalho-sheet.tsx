@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { AppBottomSheet } from '../../../components/app-bottom-sheet';
+import type { IconName } from '../../../components/icon';
 import type { SheetHost } from '../../../components/sheet-host';
 import { GrelhaTiles } from './partes-sheet';
 
@@ -9,7 +10,7 @@ export interface TipoTrabalhoArgs {
   /** "Especialidade" or "Edificação", after the field it fills. */
   readonly titulo: string;
   /** ICONE_ESPECIALIDADE or ICONE_EDIFICACAO. */
-  readonly icone: string;
+  readonly icone: IconName;
 }
 
 /** One name among tiles; a tap closes with it. */

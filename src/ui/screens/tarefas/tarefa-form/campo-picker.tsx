@@ -1,6 +1,6 @@
 import { Box, ButtonBase } from '@mui/material';
 import { useId } from 'react';
-import { Icon } from '../../../components/icon';
+import { Icon, type IconName } from '../../../components/icon';
 import { AppColors } from '../../../theme/app-colors';
 import { typeScale } from '../../../theme/app-theme';
 import { RotuloPequeno } from '../sheets/partes-sheet';
@@ -12,7 +12,7 @@ export interface CampoPickerProps {
   readonly valor: string | null;
   readonly placeholder: string;
   /** The field's own icon before the value (building, speciality). */
-  readonly icone?: string;
+  readonly icone?: IconName;
   /** Draws the value in bold amber (the building type). */
   readonly destacarValor?: boolean;
   /** A drop-down arrow at the end (element, unit). */

@@ -1,6 +1,6 @@
 import { Box, ButtonBase } from '@mui/material';
 import { memo, useId, type ReactNode } from 'react';
-import { Icon } from '../../../components/icon';
+import { Icon, type IconName } from '../../../components/icon';
 import { formatQuantidade } from '../../../format';
 import { AppColors, withOpacity } from '../../../theme/app-colors';
 import { typeScale } from '../../../theme/app-theme';
@@ -90,7 +90,7 @@ function BotaoLinha({
   inativo = false,
   onClick,
 }: {
-  icone: string;
+  icone: IconName;
   texto: string;
   /** Filled amber: the line has a note, or photos. */
   ativo: boolean;

@@ -1,5 +1,5 @@
 import { Box, Button } from '@mui/material';
-import { Icon } from '../../../components/icon';
+import { Icon, type IconName } from '../../../components/icon';
 import { AppColors, withOpacity } from '../../../theme/app-colors';
 import { ICONE_IA } from './icones-tarefa-form';
 import type { ModoTarefaForm } from './tarefa-form-estado';
@@ -42,7 +42,7 @@ interface BotaoRodape {
   readonly texto: string;
   readonly aspeto: Aspeto;
   readonly peso: number;
-  readonly icone?: string;
+  readonly icone?: IconName;
   readonly onClick: () => void;
 }
 

@@ -1,0 +1,95 @@
+import { Box, Typography } from '@mui/material';
+import type { Obra } from '../../../data/database/tables';
+import type { ContagemTarefas } from '../../../data/repositories/tarefa-repository';
+import { BotaoQuadrado } from '../../components/botao-quadrado';
+import { EstadoObraBadge } from '../../components/estado-obra-badge';
+import { PressScale } from '../../components/press-scale';
+import { superficieCartao, UMA_LINHA } from '../../components/superficie';
+import { AppColors } from '../../theme/app-colors';
+import { typeScale } from '../../theme/app-theme';
+import type { AcoesObra } from './obra-card';
+import { tarefasDaLinha } from './obras-filtro';
+import { SincTag } from './sinc-tag';
+
+/** A work as a compact row; concluded works are not dimmed here. */
+export function ObraListTile({
+  obra,
+  contagem,
+  onAbrir,
+  onEditar,
+  onEliminar,
+}: AcoesObra & { obra: Obra; contagem: ContagemTarefas | undefined }) {
+  const concluida = obra.estadoObra === 'concluida';
+  return (
+    <PressScale
+      onTap={onAbrir}
+      pressedScale={0.98}
+      aria-label={obra.nome}
+      data-obra={obra.id}
+      data-concluida={concluida ? 'true' : 'false'}
+      sx={{
+        ...superficieCartao(4),
+        px: '12px',
+        py: '10px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '8px',
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
+          <Typography
+            component="h2"
+            sx={{ ...typeScale.titleLarge, ...UMA_LINHA, fontSize: 15, lineHeight: '20px', m: 0 }}
+          >
+            {obra.nome}
+          </Typography>
+          <EstadoObraBadge estado={obra.estadoObra} radius={4} />
+        </Box>
+        <Typography sx={{ ...UMA_LINHA, fontSize: 13, color: AppColors.textSecondary }}>
+          {obra.cliente}
+        </Typography>
+        <Typography sx={{ ...UMA_LINHA, fontSize: 13, color: AppColors.textSecondary }}>
+          {obra.local}
+        </Typography>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            flexWrap: 'wrap',
+            gap: '4px 8px',
+            minWidth: 0,
+          }}
+        >
+          <Box
+            component="span"
+            data-testid="linha-tarefas"
+            sx={{
+              ...typeScale.labelMedium,
+              ...UMA_LINHA,
+              maxWidth: '100%',
+              fontSize: 12,
+              lineHeight: 1.4,
+              color: AppColors.lightAccent,
+              minWidth: 0,
+            }}
+          >
+            ID: #{obra.referencia.toUpperCase()} · {tarefasDaLinha(contagem?.total ?? 0)}
+          </Box>
+          <SincTag contagem={contagem} compacto />
+        </Box>
+      </Box>
+      <BotaoQuadrado icone="edit" tooltip="Editar" onTap={onEditar} fundo={false} tamanho={32} />
+      {concluida ? (
+        <BotaoQuadrado
+          icone="delete"
+          tooltip="Eliminar"
+          onTap={onEliminar}
+          cor={AppColors.red}
+          fundo={false}
+          tamanho={32}
+        />
+      ) : null}
+    </PressScale>
+  );
+}
