@@ -61,6 +61,10 @@ export class NodeFileSystem implements FileSystem {
     await fs.rename(this.real(from), this.real(to));
   }
 
+  async renameFolder(from: string, to: string): Promise<void> {
+    await fs.rename(this.real(from), this.real(to));
+  }
+
   async delete(p: string): Promise<void> {
     await fs.rm(this.real(p), { recursive: true, force: true });
   }

@@ -19,6 +19,12 @@ export interface FileSystem {
   copy(from: string, to: string): Promise<void>;
   /** Moves a file, replacing one already at the target. */
   rename(from: string, to: string): Promise<void>;
+  /**
+   * Moves a folder with everything in it, in one step, to a path where nothing is yet;
+   * its parent must exist. Absent where the storage cannot, and callers then move
+   * the files one by one.
+   */
+  renameFolder?(from: string, to: string): Promise<void>;
   /** Deletes a file, or a folder with everything in it; a missing path is not an error. */
   delete(path: string): Promise<void>;
   /** Every file under the folder, at any depth; empty when the folder is missing. */
@@ -139,6 +145,23 @@ export class MemoryFileSystem implements FileSystem {
     this.requireParent(to);
     this.files.delete(from);
     this.files.set(to, data);
+  }
+
+  async renameFolder(from: string, to: string): Promise<void> {
+    if (!this.folders.has(from)) throw new FicheiroInexistenteError(from);
+    if (this.files.has(to) || this.folders.has(to)) throw new Error(`${to} já existe.`);
+    this.requireParent(to);
+    const prefix = `${from}/`;
+    for (const [p, data] of [...this.files]) {
+      if (!p.startsWith(prefix)) continue;
+      this.files.delete(p);
+      this.files.set(to + p.slice(from.length), data);
+    }
+    for (const d of [...this.folders]) {
+      if (d !== from && !d.startsWith(prefix)) continue;
+      this.folders.delete(d);
+      this.folders.add(to + d.slice(from.length));
+    }
   }
 
   async delete(path: string): Promise<void> {

@@ -199,6 +199,15 @@ export class OpfsFileSystem implements FileSystem {
     await this.delete(origem);
   }
 
+  async renameFolder(from: string, to: string): Promise<void> {
+    const origem = this.livre(from);
+    const destino = this.livre(to);
+    if (await this.exists(destino)) throw new Error(`${destino} já existe.`);
+    const handle = (await this.pasta(origem)) as FileSystemDirectoryHandle & MovableFileHandle;
+    if (!handle.move) throw new Error('Este navegador não move pastas.');
+    await handle.move(await this.pasta(parentOf(destino)), nomeDe(destino));
+  }
+
   async delete(path: string): Promise<void> {
     const normal = this.livre(path);
     const contemReservada = this.reservadas.some(

@@ -200,10 +200,12 @@ describe('a backup restored on a fresh phone', () => {
     expect(caminho).toMatch(new RegExp(`_${Number(obra!.proximo_numero_foto) + 1}\\.jpg$`));
   });
 
-  it('gives the same CSV when the restored work is exported', async () => {
+  it('gives the same CSV when the restored work is exported, its photos moved file by file', async () => {
     const origem = telefone();
     await encher(origem);
     const destino = telefone();
+    // A storage that cannot move folders: the photos go one by one.
+    Object.assign(destino.files, { renameFolder: undefined });
     await destino.servico.restaurar(await destino.servico.examinar(blob(await copiaDe(origem))));
 
     const csv = async (t: Telefone) => {
@@ -470,39 +472,36 @@ describe('a file that cannot be restored', () => {
 });
 
 describe('the rules around a restore', () => {
-  it('puts the current data back when the photos cannot be put in place', async () => {
-    const origem = telefone();
-    await encher(origem);
-    const zip = await copiaDe(origem);
-    const files = new (class extends MemoryFileSystem {
-      renomeacoes = 0;
-      override async rename(de: string, para: string) {
-        if (de.includes(PASTA_RESTAURO) && ++this.renomeacoes === 2) throw new Error('disco cheio');
-        return super.rename(de, para);
-      }
-    })();
-    const t = telefone();
-    Object.assign(t.fotos, { fs: files });
-    const servico = new FileCopiaSegurancaService({
-      database: t.db,
-      files,
-      share: t.share,
-      versaoApp: '1',
-    });
-    const obra = await t.novaObra();
-    await files.mkdir('/documents/fotos');
-    await files.writeFile('/documents/fotos/atual.jpg', jpeg(42));
-    await t.tarefas.createGrupo(
-      grupoDados(obra.id, { medicoes: [medicao({ fotos: ['/documents/fotos/atual.jpg'] })] }),
-    );
-    const antes = { linhas: await tabelas(t.db), fotos: await ficheiros(files) };
+  it.each(['folder by folder', 'file by file'] as const)(
+    'puts the current data back when the photos cannot be put in place, moving %s',
+    async (modo) => {
+      const origem = telefone();
+      await encher(origem);
+      const zip = await copiaDe(origem);
+      const files = new Falha(modo, 'falha');
+      const t = telefone();
+      Object.assign(t.fotos, { fs: files });
+      const servico = new FileCopiaSegurancaService({
+        database: t.db,
+        files,
+        share: t.share,
+        versaoApp: '1',
+      });
+      const obra = await t.novaObra();
+      await files.mkdir('/documents/fotos');
+      await files.writeFile('/documents/fotos/atual.jpg', jpeg(42));
+      await t.tarefas.createGrupo(
+        grupoDados(obra.id, { medicoes: [medicao({ fotos: ['/documents/fotos/atual.jpg'] })] }),
+      );
+      const antes = { linhas: await tabelas(t.db), fotos: await ficheiros(files) };
 
-    const examinada = await servico.examinar(blob(zip));
-    await expect(servico.restaurar(examinada)).rejects.toBeInstanceOf(RestauroFalhouError);
+      const examinada = await servico.examinar(blob(zip));
+      await expect(servico.restaurar(examinada)).rejects.toBeInstanceOf(RestauroFalhouError);
 
-    expect(await tabelas(t.db)).toEqual(antes.linhas);
-    expect(await ficheiros(files)).toEqual(antes.fotos);
-  });
+      expect(await tabelas(t.db)).toEqual(antes.linhas);
+      expect(await ficheiros(files)).toEqual(antes.fotos);
+    },
+  );
 
   it('never brings in an API key, even one a crafted backup carries in clear', async () => {
     const origem = telefone();
@@ -547,17 +546,37 @@ describe('the rules around a restore', () => {
 });
 
 /** A file system whose renames out of the restore's folder stop answering after `n`, as a closed app. */
-class ParaDepois extends MemoryFileSystem {
+type Modo = 'folder by folder' | 'file by file';
+
+/**
+ * Files that move folder by folder or file by file; the move of the restored photos
+ * into place throws ('falha'), or never answers ('para'), as an app that was closed.
+ * File by file, the `n`-th such move does it.
+ */
+class Falha extends MemoryFileSystem {
   parada = false;
-  constructor(private n = Infinity) {
+  private feitas = 0;
+  constructor(
+    modo: Modo,
+    private readonly como: 'falha' | 'para',
+    private readonly n = 2,
+  ) {
     super();
+    // Without the folder move the service goes file by file.
+    if (modo === 'file by file') Object.assign(this, { renameFolder: undefined });
+  }
+  private falhar(): Promise<void> {
+    if (this.como === 'falha') return Promise.reject(new Error('disco cheio'));
+    this.parada = true;
+    return new Promise<void>(() => undefined);
   }
   override async rename(de: string, para: string): Promise<void> {
-    if (de.includes(`${PASTA_RESTAURO}/novo`) && --this.n < 0) {
-      this.parada = true;
-      return new Promise<void>(() => undefined);
-    }
+    if (de.includes(`${PASTA_RESTAURO}/novo`) && ++this.feitas === this.n) return this.falhar();
     return super.rename(de, para);
+  }
+  override async renameFolder(de: string, para: string): Promise<void> {
+    if (de.includes(`${PASTA_RESTAURO}/novo`)) return this.falhar();
+    return super.renameFolder(de, para);
   }
 }
 
@@ -588,32 +607,35 @@ describe('a restore the app was closed in the middle of', () => {
     expect(condicao()).toBe(true);
   };
 
-  it('is undone at the next start when it stopped while the photos were moving', async () => {
-    const origem = telefone();
-    await encher(origem);
-    const zip = await copiaDe(origem);
-    const files = new ParaDepois(1);
-    const conexao = createMemoryConnection();
-    const antes = await telefoneQueFecha(files, conexao);
-    await comDadosProprios(files, antes.db);
-    const estado = { linhas: await tabelas(antes.db), fotos: await ficheiros(files) };
+  it.each(['folder by folder', 'file by file'] as const)(
+    'is undone at the next start when it stopped while the photos were moving %s',
+    async (modo) => {
+      const origem = telefone();
+      await encher(origem);
+      const zip = await copiaDe(origem);
+      const files = new Falha(modo, 'para');
+      const conexao = createMemoryConnection();
+      const antes = await telefoneQueFecha(files, conexao);
+      await comDadosProprios(files, antes.db);
+      const estado = { linhas: await tabelas(antes.db), fotos: await ficheiros(files) };
 
-    void antes.servico.restaurar(await antes.servico.examinar(blob(zip)));
-    await esperar(() => files.parada);
-    expect(await files.exists(`/documents/${MARCA_RESTAURO}`)).toBe(true);
+      void antes.servico.restaurar(await antes.servico.examinar(blob(zip)));
+      await esperar(() => files.parada);
+      expect(await files.exists(`/documents/${MARCA_RESTAURO}`)).toBe(true);
 
-    const depois = await telefoneQueFecha(files, conexao);
-    await depois.servico.retomarRestauroInterrompido();
-    expect(await tabelas(depois.db)).toEqual(estado.linhas);
-    expect(await ficheiros(files)).toEqual(estado.fotos);
-    expect(await files.listFiles(files.tempDir)).toEqual([]);
-  });
+      const depois = await telefoneQueFecha(files, conexao);
+      await depois.servico.retomarRestauroInterrompido();
+      expect(await tabelas(depois.db)).toEqual(estado.linhas);
+      expect(await ficheiros(files)).toEqual(estado.fotos);
+      expect(await files.listFiles(files.tempDir)).toEqual([]);
+    },
+  );
 
   it('is finished at the next start when the database had already been copied in', async () => {
     const origem = telefone();
     await encher(origem);
     const zip = await copiaDe(origem);
-    const files = new ParaDepois();
+    const files = new MemoryFileSystem();
     const base = createMemoryConnection();
     let parada = false;
     const conexao: ConexaoComCopia = {

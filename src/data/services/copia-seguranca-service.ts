@@ -436,6 +436,7 @@ export class FileCopiaSegurancaService implements CopiaSegurancaService {
     const postas: string[] = [];
     const pastas = new Set<string>();
     let naoRepostas = 0;
+    let pastasMovidas: 0 | 1 | 2 = 0;
     const mover = async (de: string, para: string) => {
       const pai = parentOf(para);
       if (!pastas.has(pai)) {
@@ -459,6 +460,22 @@ export class FileCopiaSegurancaService implements CopiaSegurancaService {
         antes: async () => {
           await this.files.mkdir(fotosDir);
           await marcar(1);
+          // Two folder moves where the storage can; file by file where it cannot.
+          if (this.files.renameFolder) {
+            try {
+              await this.files.renameFolder(fotosDir, guardadas);
+              pastasMovidas = 1;
+            } catch {
+              // Moved nothing: the files go one by one below.
+            }
+          }
+          if (pastasMovidas === 1) {
+            await marcar(2);
+            await this.files.renameFolder!(joinPath(novo, PASTA_FOTOS_COPIA), fotosDir);
+            pastasMovidas = 2;
+            progresso?.(1, 1);
+            return;
+          }
           const atuais = await this.files.listFiles(fotosDir);
           const total = atuais.length + examinada.fotos.length;
           for (const f of atuais) {
@@ -476,6 +493,12 @@ export class FileCopiaSegurancaService implements CopiaSegurancaService {
         },
         // Everything that moved goes back where it was, as far as it can.
         desfazer: async () => {
+          if (pastasMovidas > 0) {
+            if (pastasMovidas === 2) await this.files.delete(fotosDir).catch(() => undefined);
+            await this.files.renameFolder!(guardadas, fotosDir).catch(() => {
+              naoRepostas++;
+            });
+          }
           for (const nome of postas.reverse()) {
             await this.files.delete(joinPath(fotosDir, nome)).catch(() => undefined);
           }
