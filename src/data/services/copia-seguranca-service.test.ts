@@ -228,6 +228,39 @@ describe('a backup restored on a fresh phone', () => {
     expect(a.texto.split('\r\n')).toHaveLength(3);
   });
 
+  it('onto the phone it came from, file by file: unchanged photos stay put, changed ones come back, later ones go', async () => {
+    const t = telefone();
+    await encher(t);
+    const linhas = await tabelas(t.db);
+    linhas.preferencias = linhas.preferencias!.filter((p) => p.chave !== 'chave_api_claude');
+    const fotos = await ficheiros(t.files);
+    fotos.delete('/documents/fotos/orfa.jpg');
+    const zip = await copiaDe(t);
+    const [mudada] = [...fotos.keys()];
+    await t.files.writeFile(mudada!, jpeg(777));
+    await t.files.writeFile('/documents/fotos/depois.jpg', jpeg(778));
+    await t.novaObra({ nome: 'Obra depois da cópia' });
+    const movidas: string[] = [];
+    const rename = t.files.rename.bind(t.files);
+    Object.assign(t.files, {
+      renameFolder: undefined,
+      rename: (de: string, para: string) => {
+        movidas.push(de);
+        return rename(de, para);
+      },
+    });
+
+    await t.servico.restaurar(await t.servico.examinar(blob(zip)));
+
+    expect(await tabelas(t.db)).toEqual(linhas);
+    expect(await ficheiros(t.files)).toEqual(fotos);
+    expect(movidas.map((m) => m.slice(m.lastIndexOf('/') + 1)).sort()).toEqual(
+      [mudada!, mudada!, 'depois.jpg', 'orfa.jpg']
+        .map((m) => m.slice(m.lastIndexOf('/') + 1))
+        .sort(),
+    );
+  });
+
   it('upgrades a backup of an older version as an opening would', async () => {
     const antiga = createMemoryConnection();
     await createLegacySchema(antiga, 8);

@@ -120,6 +120,7 @@ interface MarcaRestauro {
   readonly id: number;
   /** 1 while the current photos go aside, 2 once the restored ones are coming in. */
   readonly fase: 1 | 2;
+  /** The restored photos that are put in place (not those already there, the same). */
   readonly fotos: readonly string[];
 }
 
@@ -149,7 +150,8 @@ function semEspaco(error: unknown): boolean {
 interface Examinada {
   readonly copia: CopiaExaminada;
   readonly candidato: CandidatoRestauro;
-  readonly fotos: readonly string[];
+  /** Each restored photo's file name and SHA-256. */
+  readonly fotos: ReadonlyMap<string, string>;
 }
 
 export class FileCopiaSegurancaService implements CopiaSegurancaService {
@@ -320,8 +322,12 @@ export class FileCopiaSegurancaService implements CopiaSegurancaService {
         resumo: manifesto.contagens,
         atual: await this.resumoAtual(),
       };
-      const fotos = entradas.map(([, m]) => m.nome).filter((n) => n !== MEMBRO_BASE_DADOS);
-      this.examinada = { copia, candidato, fotos: fotos.map(baseName) };
+      const fotos = new Map(
+        entradas
+          .filter(([, m]) => m.nome !== MEMBRO_BASE_DADOS)
+          .map(([, m]) => [baseName(m.nome), m.sha256] as const),
+      );
+      this.examinada = { copia, candidato, fotos };
       return copia;
     } catch (error) {
       await candidato?.descartar().catch(() => undefined);
@@ -445,23 +451,23 @@ export class FileCopiaSegurancaService implements CopiaSegurancaService {
       }
       await this.files.rename(de, para);
     };
-    const marca: MarcaRestauro = {
-      id: globalThis.crypto.getRandomValues(new Int32Array(1))[0]! | 1,
-      fase: 1,
-      fotos: examinada.fotos,
-    };
-    const marcar = (fase: 1 | 2) =>
-      this.files.writeFile(this.caminhoMarca, JSON.stringify({ ...marca, fase }));
+    const id = globalThis.crypto.getRandomValues(new Int32Array(1))[0]! | 1;
+    const marcar = (fase: 1 | 2, fotos: readonly string[]) =>
+      this.files.writeFile(
+        this.caminhoMarca,
+        JSON.stringify({ id, fase, fotos } satisfies MarcaRestauro),
+      );
+    const todas = [...examinada.fotos.keys()];
 
     try {
       await this.db.substituirPorCandidato({
-        limpar: [...SEM_CHAVES_API, { sql: `PRAGMA application_id = ${marca.id}` }],
+        limpar: [...SEM_CHAVES_API, { sql: `PRAGMA application_id = ${id}` }],
         // The current photos go aside, the restored ones take their place.
         antes: async () => {
           await this.files.mkdir(fotosDir);
-          await marcar(1);
           // Two folder moves where the storage can; file by file where it cannot.
           if (this.files.renameFolder) {
+            await marcar(1, todas);
             try {
               await this.files.renameFolder(fotosDir, guardadas);
               pastasMovidas = 1;
@@ -470,22 +476,33 @@ export class FileCopiaSegurancaService implements CopiaSegurancaService {
             }
           }
           if (pastasMovidas === 1) {
-            await marcar(2);
+            await marcar(2, todas);
             await this.files.renameFolder!(joinPath(novo, PASTA_FOTOS_COPIA), fotosDir);
             pastasMovidas = 2;
             progresso?.(1, 1);
             return;
           }
+          // A photo already here with the same bytes (a restore onto the phone the backup
+          // came from) stays where it is: no move out, no move in.
           const atuais = await this.files.listFiles(fotosDir);
-          const total = atuais.length + examinada.fotos.length;
+          const iguais = new Set<string>();
           for (const f of atuais) {
             const relativo = f.path.slice(fotosDir.length + 1);
+            const sha = examinada.fotos.get(relativo);
+            if (sha && sha === (await this.shaDoFicheiro(f.path))) iguais.add(relativo);
+          }
+          const aColocar = todas.filter((n) => !iguais.has(n));
+          const total = atuais.length - iguais.size + aColocar.length;
+          await marcar(1, aColocar);
+          for (const f of atuais) {
+            const relativo = f.path.slice(fotosDir.length + 1);
+            if (iguais.has(relativo)) continue;
             await mover(f.path, joinPath(guardadas, relativo));
             afastadas.push(relativo);
             progresso?.(afastadas.length, total);
           }
-          await marcar(2);
-          for (const nome of examinada.fotos) {
+          await marcar(2, aColocar);
+          for (const nome of aColocar) {
             await mover(joinPath(novo, `${PASTA_FOTOS_COPIA}/${nome}`), joinPath(fotosDir, nome));
             postas.push(nome);
             progresso?.(afastadas.length + postas.length, total);
@@ -524,6 +541,16 @@ export class FileCopiaSegurancaService implements CopiaSegurancaService {
     await this.files.delete(this.pastaRestauro).catch(() => undefined);
     await this.files.delete(this.caminhoMarca);
     return copia.resumo;
+  }
+
+  private async shaDoFicheiro(caminho: string): Promise<string | null> {
+    try {
+      return await sha256Hex(
+        new Uint8Array(await (await this.files.readFile(caminho)).arrayBuffer()),
+      );
+    } catch {
+      return null;
+    }
   }
 
   private get caminhoMarca(): string {
