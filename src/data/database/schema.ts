@@ -52,6 +52,25 @@ export const createOutboxEntries =
 
 export const SCHEMA_VERSION = 12;
 
+/**
+ * The indexes of every query on a hot path. They are no part of the schema version:
+ * each opening creates whichever is missing, so a file written before they existed
+ * gains them, and a file that has them is left as it is.
+ */
+export const INDEXES: readonly string[] = [
+  // A work's lines, newest first; its counts (covering); the cascade from the work.
+  'CREATE INDEX IF NOT EXISTS tarefas_obra ON tarefas (obra_id, data_criacao, estado_sync)',
+  'CREATE INDEX IF NOT EXISTS tarefas_grupo ON tarefas (grupo_id)',
+  // The newest lines and the monthly summary; the id lets it reach the photos alone.
+  'CREATE INDEX IF NOT EXISTS tarefas_data ON tarefas (data_criacao, id)',
+  // The summary's failed lines.
+  'CREATE INDEX IF NOT EXISTS tarefas_estado ON tarefas (estado_sync)',
+  // A line's photos in order; the cascade from the line.
+  'CREATE INDEX IF NOT EXISTS tarefa_fotos_tarefa ON tarefa_fotos (tarefa_id, ordem)',
+  'CREATE INDEX IF NOT EXISTS valores_obra_obra ON valores_obra (obra_id, tipo, ordem)',
+  'CREATE INDEX IF NOT EXISTS outbox_entries_processado ON outbox_entries (processado_em)',
+];
+
 export const TIPOS_TRABALHO_INICIAIS: readonly string[] = [
   'Estaleiro',
   'Movimento Terras e Terraplenagens',

@@ -1,0 +1,25 @@
+import { ErroUtilizador } from './erro-utilizador';
+
+/**
+ * A write refused because the phone or the browser's share of it is full: the
+ * database's or a photo's. Nothing was stored, so the user can free space and retry.
+ */
+export class ArmazenamentoCheioException extends ErroUtilizador {
+  constructor() {
+    super(
+      'Sem espaço de armazenamento neste aparelho. Liberte espaço (por exemplo, com ' +
+        'Limpar Cache Local em Definições > Dados) e tente de novo.',
+    );
+    this.name = 'ArmazenamentoCheioException';
+  }
+}
+
+/** The browser's file system refusing a write because the origin's quota is used up. */
+export function eQuotaExcedida(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    'name' in error &&
+    (error as { name: unknown }).name === 'QuotaExceededError'
+  );
+}
