@@ -194,6 +194,8 @@ export class AppDatabase implements SqlExecutor {
   private versao = 0;
   private readonly versaoTabela = new Map<string, number>();
   private pendentes = new Set<string>();
+  private rajadas = 0;
+  private fimRajadas: (() => void)[] = [];
   private rondaAgendada = false;
   private ultimaRonda = -Infinity;
 
@@ -305,6 +307,31 @@ export class AppDatabase implements SqlExecutor {
     });
   }
 
+  /**
+   * Runs a write made of several steps (numbers taken, files moved, then the
+   * transaction) as one burst: the watched queries refresh once it has ended, so
+   * none of their reads queues between its steps.
+   */
+  async emRajada<T>(body: () => Promise<T>): Promise<T> {
+    this.rajadas++;
+    try {
+      return await body();
+    } finally {
+      if (--this.rajadas === 0) for (const w of this.fimRajadas.splice(0)) w();
+    }
+  }
+
+  private get ocupada(): boolean {
+    return this.mutex.ocupado || this.rajadas > 0;
+  }
+
+  /** Resolves when the first of the things keeping the database busy has ended. */
+  private menosOcupada(): Promise<void> {
+    if (this.mutex.ocupado) return this.mutex.ocioso();
+    if (this.rajadas > 0) return new Promise((resolve) => this.fimRajadas.push(resolve));
+    return Promise.resolve();
+  }
+
   watch<T>(options: WatchOptions<T>): WatchedQuery<T> {
     const tables = new Set(options.tables);
     return {
@@ -398,12 +425,17 @@ export class AppDatabase implements SqlExecutor {
     if (espera > 0) await dormir(espera);
     // A burst still writing: the round waits until the database has stayed idle for a
     // whole task (a writer's next statement queues within it), or until its limit.
-    for (;;) {
-      const resta = pedida + this.esperaMaxima - agora();
-      if (resta <= 0) break;
-      if (this.mutex.ocupado) await Promise.race([this.mutex.ocioso(), dormir(resta)]);
+    let esgotada = false;
+    const limite = dormir(Math.max(0, pedida + this.esperaMaxima - agora())).then(() => {
+      esgotada = true;
+    });
+    while (!esgotada) {
+      if (this.ocupada) {
+        await Promise.race([this.menosOcupada(), limite]);
+        continue;
+      }
       await depoisDaTarefa();
-      if (!this.mutex.ocupado) break;
+      if (!this.ocupada) break;
     }
     this.rondaAgendada = false;
     this.ultimaRonda = agora();

@@ -60,7 +60,7 @@ export const SCHEMA_VERSION = 12;
 export const INDEXES: readonly string[] = [
   // A work's lines, newest first; its counts (covering); the cascade from the work.
   'CREATE INDEX IF NOT EXISTS tarefas_obra ON tarefas (obra_id, data_criacao, estado_sync)',
-  'CREATE INDEX IF NOT EXISTS tarefas_grupo ON tarefas (grupo_id)',
+  'CREATE INDEX IF NOT EXISTS tarefas_grupo ON tarefas (grupo_id, data_criacao)',
   // The newest lines and the monthly summary; the id lets it reach the photos alone.
   'CREATE INDEX IF NOT EXISTS tarefas_data ON tarefas (data_criacao, id)',
   // The summary's failed lines.

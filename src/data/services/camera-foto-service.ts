@@ -87,6 +87,18 @@ export class CameraFotoService implements FotoService, FotoLeitura {
     });
   }
 
+  existe(caminho: string): Promise<boolean> {
+    return this.emSerie(async () => {
+      try {
+        // size() answers only for a file, never for a folder.
+        await this.files.size(caminho);
+        return true;
+      } catch {
+        return false;
+      }
+    });
+  }
+
   async eliminarTodas(caminhos: readonly string[]): Promise<void> {
     for (const caminho of caminhos) await this.eliminar(caminho);
   }

@@ -64,6 +64,10 @@ export class MemoryFotoService implements FotoService {
     for (const c of caminhos) await this.eliminar(c);
   }
 
+  async existe(caminho: string): Promise<boolean> {
+    return this.fs.exists(caminho);
+  }
+
   async ficheiros(): Promise<string[]> {
     return (await this.fs.listFiles(this.fotosDir)).map((f) => f.path);
   }
@@ -116,12 +120,15 @@ export function grupoDados(obraId: string, changes: Partial<GrupoTarefas> = {}):
   };
 }
 
-export function criarAmbiente() {
-  const db = new AppDatabase(createMemoryConnection());
+/** The repositories over a fresh database; a test may bring its own database or photos. */
+export function criarAmbiente(
+  partes: { readonly db?: AppDatabase; readonly fotos?: MemoryFotoService } = {},
+) {
+  const db = partes.db ?? new AppDatabase(createMemoryConnection());
   const outbox = new OutboxRepository(db);
   const valores = new ValoresObraRepository(db);
   const obras = new ObraRepository(db, outbox, valores);
-  const fotos = new MemoryFotoService();
+  const fotos = partes.fotos ?? new MemoryFotoService();
   const tarefas = new TarefaRepository(db, outbox, obras, fotos);
   const search = new SearchRepository(db);
   return {
