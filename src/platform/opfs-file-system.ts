@@ -142,11 +142,13 @@ export class OpfsFileSystem implements FileSystem {
       } else {
         await writer.write(typeof data === 'string' ? new TextEncoder().encode(data) : data);
       }
+      // A full quota often shows only when the swap file is committed.
+      await writer.close();
     } catch (error) {
+      // Nothing half-written stays: a new file is removed, an old one keeps its bytes.
       await writer.abort();
       throw error;
     }
-    await writer.close();
   }
 
   async openWriter(path: string): Promise<FileWriter> {

@@ -14,12 +14,23 @@ export class ArmazenamentoCheioException extends ErroUtilizador {
   }
 }
 
-/** The browser's file system refusing a write because the origin's quota is used up. */
+/**
+ * The browser's file system refusing a write because the origin's quota is used up
+ * (or that refusal already told as the storage message).
+ */
 export function eQuotaExcedida(error: unknown): boolean {
   return (
-    typeof error === 'object' &&
-    error !== null &&
-    'name' in error &&
-    (error as { name: unknown }).name === 'QuotaExceededError'
+    error instanceof ArmazenamentoCheioException ||
+    (typeof error === 'object' &&
+      error !== null &&
+      'name' in error &&
+      (error as { name: unknown }).name === 'QuotaExceededError')
   );
+}
+
+/** The error as the user is told it: a refused write for lack of space in plain words. */
+export function comoArmazenamentoCheio(error: unknown): unknown {
+  return eQuotaExcedida(error) && !(error instanceof ArmazenamentoCheioException)
+    ? new ArmazenamentoCheioException()
+    : error;
 }

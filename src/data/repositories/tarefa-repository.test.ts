@@ -258,6 +258,28 @@ async function grupoGuardado(amb: Ambiente) {
   return { obra, dados: { ...dados, medicoes: [m1!, m2!] }, m1: m1!, m2: m2!, entradasAntes };
 }
 
+describe('TarefaRepository.createGrupo on a full storage', () => {
+  it('is refused in plain words and loses nothing: no line, the photos where the form has them', async () => {
+    const amb = criarAmbiente();
+    const obra = await amb.novaObra();
+    const fotos = await fotosProvisorias(amb, 2);
+    const [{ page_count: paginas } = { page_count: 0 }] = await amb.db.select('PRAGMA page_count');
+    await amb.db.execute(`PRAGMA max_page_count = ${Number(paginas)}`);
+    const grupo = grupoDados(obra.id, {
+      descricao: 'Pintura '.repeat(4_000),
+      medicoes: [medicao({ fotos })],
+    });
+    await expect(amb.tarefas.createGrupo(grupo)).rejects.toThrow(
+      /^Sem espaço de armazenamento neste aparelho\./,
+    );
+    expect(await tarefasTable.select(amb.db)).toEqual([]);
+    expect(await amb.fotos.ficheiros()).toEqual([...fotos].sort());
+
+    await amb.db.execute('PRAGMA max_page_count = 1000000');
+    await expect(amb.tarefas.createGrupo(grupo)).resolves.toHaveLength(1);
+  });
+});
+
 describe('TarefaRepository.replaceGrupo', () => {
   it('with no change rewrites nothing visible: no entry, sincronizado stays, no orphans', async () => {
     const amb = criarAmbiente();

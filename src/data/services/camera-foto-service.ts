@@ -1,6 +1,7 @@
 import type { Camera } from '../../platform/camera';
 import { joinPath, parentOf, type FileSystem } from '../../platform/files';
 import type { FotoLeitura, FotoService } from './foto-service';
+import { comoArmazenamentoCheio } from '../models/armazenamento-cheio';
 
 const EXTENSAO = '.jpg';
 
@@ -43,9 +44,14 @@ export class CameraFotoService implements FotoService, FotoLeitura {
     if (foto === null) return null;
     return this.emSerie(async () => {
       const pasta = pastaFotos(this.files);
-      await this.files.mkdir(pasta);
       const alvo = joinPath(pasta, nomeBase + EXTENSAO);
-      await this.files.writeFile(alvo, foto);
+      try {
+        await this.files.mkdir(pasta);
+        await this.files.writeFile(alvo, foto);
+      } catch (error) {
+        // A full phone is told plainly; the picture is not kept.
+        throw comoArmazenamentoCheio(error);
+      }
       return alvo;
     });
   }

@@ -12,7 +12,7 @@ import { baseName, joinPath, type FileSystem } from '../../platform/files';
 import type { ShareOutcome, ShareService, SharedFile } from '../../platform/share';
 import { ZipWriter } from '../../platform/zip-writer';
 import { ErroUtilizador } from '../models/erro-utilizador';
-import { ArmazenamentoCheioException, eQuotaExcedida } from '../models/armazenamento-cheio';
+import { comoArmazenamentoCheio } from '../models/armazenamento-cheio';
 
 // What the export needs of the repositories; the repository classes satisfy these.
 export interface ObraRepository {
@@ -214,7 +214,7 @@ export class FileCsvExportService implements CsvExportService {
       return await this.exportarComoDado(obraId, apenasPendentes);
     } catch (error) {
       // A full phone is told plainly, wherever the export met it.
-      throw eQuotaExcedida(error) ? new ArmazenamentoCheioException() : error;
+      throw comoArmazenamentoCheio(error);
     }
   }
 
