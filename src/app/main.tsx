@@ -13,6 +13,7 @@ import { TipoTrabalhoRepository } from '../data/repositories/tipo-trabalho-repos
 import { ValoresObraRepository } from '../data/repositories/valores-obra-repository';
 import { CameraFotoService } from '../data/services/camera-foto-service';
 import { FileCsvExportService } from '../data/services/csv-export-service';
+import { recolherFotosOrfas } from '../data/services/recolha-fotos';
 import { ExtracaoIaMultiFornecedor } from '../data/services/extracao-ia-service';
 import { SpeechToTextVozService } from '../data/services/voz-service';
 import { FileInputCamera } from '../platform/camera';
@@ -37,12 +38,15 @@ import { registerServiceWorker, requestPersistentStorage } from './pwa';
 let startup: SimpleStartupStatus | null = null;
 const connection = new WorkerConnection({ onOutroSeparador: (b) => startup?.setOutroSeparador(b) });
 const database = new AppDatabase(connection);
-startup = new SimpleStartupStatus(database);
 const networkStatus = new ConnectivityNetworkStatus(new BrowserConnectivityMonitor());
 const files = new OpfsFileSystem({
   raiz: () => navigator.storage.getDirectory(),
   // The SQLite pool holds its files open: the file system leaves that folder alone.
   pastasReservadas: [DATABASE_POOL_DIRECTORY],
+});
+// Before any screen opens, the photo files a crash left are put aside.
+startup = new SimpleStartupStatus(database, {
+  preparar: () => recolherFotosOrfas({ db: database, files }),
 });
 const keyStore = new IndexedDbKeyStore();
 const camera = new FileInputCamera();
@@ -102,11 +106,13 @@ const e2eHooks: {
   database: AppDatabase;
   dependencies: AppDependencies;
   files: OpfsFileSystem;
+  startup: SimpleStartupStatus;
   router?: AppRouter;
   sheets?: SheetHost;
   /** The sheets a journey opens over a screen, loaded only in the e2e build. */
   sheetKinds?: Record<string, unknown>;
-} | null = import.meta.env.VITE_E2E_HOOKS === 'true' ? { database, dependencies, files } : null;
+} | null =
+  import.meta.env.VITE_E2E_HOOKS === 'true' ? { database, dependencies, files, startup } : null;
 if (e2eHooks) {
   (globalThis as unknown as { __quadrela: unknown }).__quadrela = e2eHooks;
   void Promise.all([

@@ -6,6 +6,7 @@ import { backfillFromTarefas } from './migrations';
 import { TIPOS_EDIFICACAO_INICIAIS, TIPOS_TRABALHO_INICIAIS } from './schema';
 import { createLegacySchema, insertLegacyObra, insertLegacyTarefa } from './testing/legacy-schema';
 import { WatchProbe } from './testing/watch-probe';
+import { imagemDanificada } from './testing/imagem-danificada';
 import { ArmazenamentoCheioException } from '../models/armazenamento-cheio';
 
 const allTables = [
@@ -573,21 +574,7 @@ describe('a burst of writes', () => {
 
 describe('a file that turns out damaged after opening', () => {
   it('fails the database: the screen is told, and nothing more is read or written', async () => {
-    const c = createMemoryConnection();
-    const seed = new AppDatabase(c);
-    await seed.transaction(async (tx) => {
-      for (let i = 0; i < 400; i++) {
-        await tx.execute('INSERT INTO preferencias VALUES (?, ?)', [`k${i}`, 'x'.repeat(100)]);
-      }
-    });
-    const [folha] = await seed.select(
-      "SELECT pageno FROM dbstat WHERE name = 'preferencias' AND pagetype = 'leaf' ORDER BY pageno LIMIT 1",
-    );
-    const [{ page_size: tamanho } = { page_size: 0 }] = await seed.select('PRAGMA page_size');
-    const image = await c.exportImage();
-    const inicio = (Number(folha!.pageno) - 1) * Number(tamanho);
-    image.fill(0xee, inicio, inicio + 64);
-
+    const image = await imagemDanificada();
     const db = new AppDatabase(createMemoryConnection(image));
     const estados: string[] = [];
     db.onEstado((e) => estados.push(e.kind));
