@@ -61,17 +61,19 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
 
 // One engine instance only: each init makes a new one with its own memory, and
 // hooks installed through one instance do nothing on another's database.
+let sqlite: Promise<Sqlite3Static> | null = null;
 let pool: Promise<SAHPoolUtil> | null = null;
 let engine: Promise<SqliteEngine> | null = null;
 
 function abrirPool(): Promise<SAHPoolUtil> {
-  pool ??= sqlite3InitModule().then(installPool);
+  sqlite ??= sqlite3InitModule();
+  pool ??= sqlite.then(installPool);
   return pool;
 }
 
 function abrirMotor(): Promise<SqliteEngine> {
-  engine ??= Promise.all([sqlite3InitModule(), abrirPool()]).then(
-    ([sqlite3, p]) => new SqliteEngine(sqlite3, new p.OpfsSAHPoolDb(DATABASE_FILE)),
+  engine ??= abrirPool().then(
+    async (p) => new SqliteEngine(await sqlite!, new p.OpfsSAHPoolDb(DATABASE_FILE)),
   );
   return engine;
 }
