@@ -17,6 +17,9 @@ interface WorkerScope {
 const scope = self as unknown as WorkerScope;
 
 const SQLITE_IOERR = 10;
+const SQLITE_CANTOPEN = 14;
+/** What SQLite makes of a refused write: of a page, of a journal's header when opening it. */
+const DE_ESCRITA = [SQLITE_IOERR, SQLITE_FULL, SQLITE_CANTOPEN];
 
 // The pool reports a failed write of its files (the browser's quota used up) only
 // through the library's error log, before SQLite turns it into a bare I/O error;
@@ -81,11 +84,7 @@ function abrirMotor(): Promise<SqliteEngine> {
 function falha(id: number, error: unknown): WorkerReply {
   const err = toSqliteError(error);
   let resultCode = err.resultCode;
-  if (
-    quotaEsgotada &&
-    resultCode !== null &&
-    [SQLITE_IOERR, SQLITE_FULL].includes(resultCode & 0xff)
-  ) {
+  if (quotaEsgotada && resultCode !== null && DE_ESCRITA.includes(resultCode & 0xff)) {
     resultCode = SQLITE_FULL;
   }
   return { id, ok: false, error: { message: err.message, resultCode } };
