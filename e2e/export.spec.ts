@@ -122,3 +122,84 @@ test('exporting a work with one photo taken by the camera downloads a ZIP with t
     await sql(page, "SELECT valor FROM preferencias WHERE chave = 'proxima_exportacao'"),
   ).toEqual([{ valor: '1' }]);
 });
+
+test('on a phone whose share sheet takes ten files at most, eleven photos go as a downloaded ZIP and the CSV is shared alone', async ({
+  page,
+}) => {
+  // Chrome on Android: files shared, CSV and JPEG only, and canShare checks no limits.
+  await page.addInitScript(() => {
+    const partilhas: string[][] = [];
+    (globalThis as unknown as { __partilhas: string[][] }).__partilhas = partilhas;
+    Object.assign(navigator, {
+      canShare: (d: ShareData) =>
+        (d.files ?? []).every((f) => f.type === 'text/csv' || f.type === 'image/jpeg'),
+      share: async (d: ShareData) => {
+        partilhas.push((d.files ?? []).map((f) => `${f.name} ${f.type}`));
+      },
+    });
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('estado-bd')).toContainText('especialidades');
+  const jpeg = [...(await jpegDesenhado(page, '#3b82f6'))];
+
+  const download = page.waitForEvent('download');
+  const resultado = await page.evaluate(async (bytes) => {
+    type Any = any; // eslint-disable-line @typescript-eslint/no-explicit-any
+    const { files, dependencies } = (globalThis as Any).__quadrela;
+    const { obraRepository, tarefaRepository, preferenciasRepository, csvExportService } =
+      dependencies;
+    await preferenciasRepository.set('id_utilizador', 'ana');
+    const obra = await obraRepository.create({
+      nome: 'Bloco B',
+      local: 'Porto',
+      referencia: 'OB-9',
+      cliente: 'Câmara',
+      tipoCliente: 'publico',
+      tipoIntervencao: 'nova',
+      estadoObra: 'emCurso',
+      listas: {
+        edificacoes: ['Bloco'],
+        especialidades: ['Pinturas'],
+        pisos: ['0'],
+        fracoes: [],
+        compartimentos: ['Sala'],
+      },
+    });
+    await files.mkdir('/documents/fotos');
+    const fotos: string[] = [];
+    for (let i = 0; i < 11; i++) {
+      const caminho = `/documents/fotos/P_${i}.jpg`;
+      await files.writeFile(caminho, new Uint8Array(bytes));
+      fotos.push(caminho);
+    }
+    await tarefaRepository.createGrupo({
+      obraId: obra.id,
+      grupoId: crypto.randomUUID(),
+      tipoTrabalho: 'Pinturas',
+      tipoEdificacao: 'Bloco',
+      descricao: 'Pintar',
+      unidade: 'm2',
+      origemRegisto: 'manual',
+      medicoes: [0, 3, 6, 9].map((i) => ({
+        id: crypto.randomUUID(),
+        piso: '0',
+        fracao: '',
+        compartimento: 'Sala',
+        fotos: fotos.slice(i, i + 3),
+      })),
+    });
+    const { aviso } = await csvExportService.exportar(obra.id, true);
+    return { aviso, partilhas: (globalThis as Any).__partilhas as string[][] };
+  }, jpeg);
+
+  expect((await download).suggestedFilename()).toMatch(/^Bloco_B_\d{8}_\d{4}\.zip$/);
+  expect(resultado.partilhas).toEqual([
+    [expect.stringMatching(/^Bloco_B_\d{8}_\d{4}\.csv text\/csv$/)],
+  ]);
+  expect(resultado.aviso).toBe(
+    'As fotos não cabem numa partilha: o ZIP com o CSV e as fotos foi guardado na pasta Transferências deste aparelho, e o CSV seguiu sozinho na partilha.',
+  );
+  expect(await sql(page, 'SELECT DISTINCT estado_sync FROM tarefas')).toEqual([
+    { estado_sync: 'sincronizado' },
+  ]);
+});
