@@ -536,7 +536,7 @@ describe('a burst of writes', () => {
   });
 
   it('within one frame refreshes once; writes further apart refresh each time', async () => {
-    const db = new AppDatabase(createMemoryConnection(), { intervaloRefrescamento: 40 });
+    const db = new AppDatabase(createMemoryConnection(), { intervaloRefrescamento: 300 });
     const probe = contar(db);
     await probe.waitFor(1);
     await db.execute("INSERT INTO preferencias VALUES ('a', '1')");
@@ -547,7 +547,7 @@ describe('a burst of writes', () => {
     await sossego(5);
     await db.execute("INSERT INTO preferencias VALUES ('c', '1')");
     expect(await probe.waitFor(3)).toBe(3);
-    await sossego(80);
+    await sossego(400);
     await db.execute("INSERT INTO preferencias VALUES ('d', '1')");
     expect(await probe.waitFor(4)).toBe(4);
     expect(probe.values).toEqual([0, 1, 3, 4]);

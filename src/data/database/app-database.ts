@@ -7,7 +7,7 @@ import {
   type RunResult,
   type SqlValue,
 } from './connection';
-import { INDEXES, SCHEMA_VERSION } from './schema';
+import { CONTAGENS_POR_OBRA, INDEXES, SCHEMA_VERSION } from './schema';
 import { creationStatements, upgradeStatements } from './migrations';
 
 export interface ExecuteResult {
@@ -496,4 +496,5 @@ export async function openAndMigrate(connection: DatabaseConnection): Promise<vo
     throw error;
   }
   await connection.run('PRAGMA foreign_keys = ON');
+  for (const sql of CONTAGENS_POR_OBRA) await connection.run(sql);
 }

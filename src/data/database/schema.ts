@@ -71,6 +71,34 @@ export const INDEXES: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS outbox_entries_processado ON outbox_entries (processado_em)',
 ];
 
+/**
+ * Each work's line counts, kept by triggers as lines are written, so the dashboard's
+ * counts read a few hundred rows instead of counting every line after each save.
+ * They live in the connection's temporary schema (memory, never the file): rebuilt
+ * from the lines at every opening, and rolled back with the writes that moved them.
+ */
+export const CONTAGENS_POR_OBRA: readonly string[] = [
+  'CREATE TEMP TABLE IF NOT EXISTS contagem_obras (obra_id TEXT NOT NULL PRIMARY KEY, ' +
+    'total INTEGER NOT NULL, pendentes INTEGER NOT NULL) WITHOUT ROWID',
+  'DELETE FROM temp.contagem_obras',
+  'INSERT INTO temp.contagem_obras (obra_id, total, pendentes) SELECT obra_id, COUNT(*), ' +
+    "COUNT(*) FILTER (WHERE NOT (estado_sync = 'sincronizado')) FROM main.tarefas GROUP BY obra_id",
+  'CREATE TEMP TRIGGER IF NOT EXISTS contagem_obras_linha_nova AFTER INSERT ON main.tarefas BEGIN ' +
+    'INSERT INTO contagem_obras (obra_id, total, pendentes) ' +
+    "VALUES (NEW.obra_id, 1, NOT (NEW.estado_sync = 'sincronizado')) " +
+    'ON CONFLICT (obra_id) DO UPDATE SET total = total + 1, pendentes = pendentes + excluded.pendentes; END',
+  'CREATE TEMP TRIGGER IF NOT EXISTS contagem_obras_linha_apagada AFTER DELETE ON main.tarefas BEGIN ' +
+    'UPDATE contagem_obras SET total = total - 1, ' +
+    "pendentes = pendentes - (NOT (OLD.estado_sync = 'sincronizado')) WHERE obra_id = OLD.obra_id; END",
+  'CREATE TEMP TRIGGER IF NOT EXISTS contagem_obras_linha_mudada ' +
+    'AFTER UPDATE OF obra_id, estado_sync ON main.tarefas BEGIN ' +
+    'UPDATE contagem_obras SET total = total - 1, ' +
+    "pendentes = pendentes - (NOT (OLD.estado_sync = 'sincronizado')) WHERE obra_id = OLD.obra_id; " +
+    'INSERT INTO contagem_obras (obra_id, total, pendentes) ' +
+    "VALUES (NEW.obra_id, 1, NOT (NEW.estado_sync = 'sincronizado')) " +
+    'ON CONFLICT (obra_id) DO UPDATE SET total = total + 1, pendentes = pendentes + excluded.pendentes; END',
+];
+
 export const TIPOS_TRABALHO_INICIAIS: readonly string[] = [
   'Estaleiro',
   'Movimento Terras e Terraplenagens',

@@ -404,15 +404,13 @@ export class TarefaRepository {
   }
 
   /**
-   * Work id → its line counts; works without lines are left out. COUNT(*) counts
-   * what COUNT(tarefas.id) would (the id is never NULL) from the work index alone.
+   * Work id → its line counts; works without lines are left out. The counts are kept
+   * by the database as lines are written (contagem_obras), equal to counting, per
+   * work, the lines and those not sincronizado.
    */
   watchContagemPorObra(): WatchedQuery<ReadonlyMap<string, ContagemTarefas>> {
     return this.db.watch({
-      sql:
-        'SELECT obra_id, COUNT(*) AS total, ' +
-        "COUNT(*) FILTER (WHERE NOT (estado_sync = 'sincronizado')) AS pendentes " +
-        'FROM tarefas GROUP BY obra_id',
+      sql: 'SELECT obra_id, total, pendentes FROM temp.contagem_obras WHERE total > 0',
       tables: ['tarefas'],
       map: (rows) =>
         new Map(
