@@ -346,7 +346,7 @@ describe('transactions', () => {
       await expect(
         db.transaction((tx) => tx.execute("INSERT INTO preferencias VALUES ('a', '1')")),
       ).resolves.toBeDefined();
-      await new Promise((r) => setTimeout(r, 10));
+      await new Promise((r) => setTimeout(r, 80));
     } finally {
       process.off('uncaughtException', onError);
     }
@@ -539,18 +539,15 @@ describe('a burst of writes', () => {
     const db = new AppDatabase(createMemoryConnection(), { intervaloRefrescamento: 300 });
     const probe = contar(db);
     await probe.waitFor(1);
+    // Two writes inside one frame, with the database idle between them.
     await db.execute("INSERT INTO preferencias VALUES ('a', '1')");
-    expect(await probe.waitFor(2)).toBe(1);
-    // Two writes inside the next frame, with the database idle between them.
     await sossego(5);
     await db.execute("INSERT INTO preferencias VALUES ('b', '1')");
-    await sossego(5);
+    expect(await probe.waitFor(2)).toBe(2);
+    await sossego(400);
     await db.execute("INSERT INTO preferencias VALUES ('c', '1')");
     expect(await probe.waitFor(3)).toBe(3);
-    await sossego(400);
-    await db.execute("INSERT INTO preferencias VALUES ('d', '1')");
-    expect(await probe.waitFor(4)).toBe(4);
-    expect(probe.values).toEqual([0, 1, 3, 4]);
+    expect(probe.values).toEqual([0, 2, 3]);
     probe.stop();
   });
 

@@ -141,7 +141,7 @@ class Transaction implements SqlExecutor {
 }
 
 export interface AppDatabaseOptions {
-  /** Shortest gap between two refresh rounds of the watched queries, in ms: a frame. */
+  /** How long a refresh round gathers writes before it runs, in ms: one frame. */
   readonly intervaloRefrescamento?: number;
   /** Longest a refresh round waits for a busy database before it runs anyway, in ms. */
   readonly esperaMaxima?: number;
@@ -178,7 +178,8 @@ function eFicheiroDanificado(error: unknown): boolean {
  *
  * Watched queries refresh once per burst of writes: the writes of one task, or of one
  * frame, or a run of writes that keeps the database busy, give one refresh round
- * after they end (or after `esperaMaxima`), never one per statement.
+ * a frame after the first of them, once they end (or after `esperaMaxima`), never
+ * one per statement.
  */
 export class AppDatabase implements SqlExecutor {
   private readonly mutex = new Mutex();
@@ -197,7 +198,6 @@ export class AppDatabase implements SqlExecutor {
   private rajadas = 0;
   private fimRajadas: (() => void)[] = [];
   private rondaAgendada = false;
-  private ultimaRonda = -Infinity;
 
   constructor(
     private readonly connection: DatabaseConnection,
@@ -421,8 +421,8 @@ export class AppDatabase implements SqlExecutor {
   private async ronda(): Promise<void> {
     const pedida = agora();
     await depoisDaTarefa();
-    const espera = this.ultimaRonda + this.intervalo - agora();
-    if (espera > 0) await dormir(espera);
+    // The writes of the next frame join this round: a screen shows nothing sooner.
+    if (this.intervalo > 0) await dormir(this.intervalo);
     // A burst still writing: the round waits until the database has stayed idle for a
     // whole task (a writer's next statement queues within it), or until its limit.
     let esgotada = false;
@@ -438,7 +438,6 @@ export class AppDatabase implements SqlExecutor {
       if (!this.ocupada) break;
     }
     this.rondaAgendada = false;
-    this.ultimaRonda = agora();
     const tabelas = this.pendentes;
     this.pendentes = new Set();
     this.entregar(tabelas);

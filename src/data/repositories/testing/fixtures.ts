@@ -124,7 +124,8 @@ export function grupoDados(obraId: string, changes: Partial<GrupoTarefas> = {}):
 export function criarAmbiente(
   partes: { readonly db?: AppDatabase; readonly fotos?: MemoryFotoService } = {},
 ) {
-  const db = partes.db ?? new AppDatabase(createMemoryConnection());
+  // No frame to wait for under Node: the watches refresh as soon as a burst ends.
+  const db = partes.db ?? new AppDatabase(createMemoryConnection(), { intervaloRefrescamento: 0 });
   const outbox = new OutboxRepository(db);
   const valores = new ValoresObraRepository(db);
   const obras = new ObraRepository(db, outbox, valores);
