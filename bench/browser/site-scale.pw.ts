@@ -241,3 +241,39 @@ test('the same one-line save on an empty store', async ({ page }) => {
     );
   }
 });
+
+test('the first screen when another context holds the database files', async ({ browser }) => {
+  const ms: number[] = [];
+  for (let k = 0; k < 3; k++) {
+    const context = await browser.newContext();
+    const primeira = await context.newPage();
+    await abrirApp(primeira);
+    await primeira.close();
+    const outra = await context.newPage();
+    await outra.goto('/gallery.html');
+    await outra.evaluate(async () => {
+      const codigo = `onmessage = async () => {
+        let d = await navigator.storage.getDirectory();
+        for (const n of ['documents', '.basedados', '.opaque']) d = await d.getDirectoryHandle(n);
+        self.presos = [];
+        for await (const [, h] of d.entries()) if (h.kind === 'file') self.presos.push(await h.createSyncAccessHandle());
+        postMessage(self.presos.length);
+      };`;
+      const w = new Worker(URL.createObjectURL(new Blob([codigo], { type: 'text/javascript' })));
+      (globalThis as unknown as { __w: Worker }).__w = w;
+      await new Promise((resolve) => {
+        w.onmessage = resolve;
+        w.postMessage(null);
+      });
+    });
+    const app = await context.newPage();
+    const t0 = Date.now();
+    await app.goto('/');
+    await expect(app.getByRole('alert')).toContainText('Não foi possível abrir a base de dados.', {
+      timeout: 30_000,
+    });
+    ms.push(Date.now() - t0);
+    await context.close();
+  }
+  medidas.push({ nome: 'pool held elsewhere: from navigation to the pt-PT screen', ms });
+});
