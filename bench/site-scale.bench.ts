@@ -11,11 +11,14 @@ import { createLegacySchema } from '../src/data/database/testing/legacy-schema';
 import { createMemoryDependencies } from '../src/app/testing/memory-dependencies';
 import { GRUPO_GRANDE, lojaGrande, type Instrucao } from './support/loja-grande';
 import {
+  apagarUmGrupo,
   criarObra,
   desmontarVigias,
   emissoes,
   entregas,
+  inserirGrupo,
   montarVigias,
+  tarefaDeUmaLinha,
   type Contexto,
 } from './support/operacoes';
 
@@ -73,48 +76,16 @@ async function montar(cheia: boolean) {
 
 const cheia = await montar(true);
 const vazia = await montar(false);
-const { tarefaRepository } = cheia.ctx.dependencies;
+const { tarefaRepository } = cheia.ctx.dependencies as {
+  tarefaRepository: { getGrupoComFotos(g: string): Promise<unknown> };
+};
 const quieto = () => new Promise((r) => setTimeout(r, 40));
 
 let n = 0;
 /** A fresh 100-line group of the second work, one photo row each. */
 async function grupoDeCem(): Promise<string> {
   const grupoId = `apagar-${n++}`;
-  const linhas: SqlValue[] = [];
-  const fotos: SqlValue[] = [];
-  for (let i = 0; i < 100; i++) {
-    const id = `${grupoId}-${i}`;
-    linhas.push(
-      id,
-      'obra-1',
-      grupoId,
-      'Pinturas',
-      'Moradia',
-      'Pintura',
-      'm2',
-      1,
-      '1',
-      'Sala',
-      'manual',
-      agora,
-      'pendente',
-    );
-    fotos.push(id, `/documents/fotos/${id}.jpg`, 0);
-  }
-  await cheia.ctx.database.transaction(
-    async (tx: { execute(s: string, p: SqlValue[]): Promise<unknown> }) => {
-      await tx.execute(
-        'INSERT INTO tarefas (id, obra_id, grupo_id, tipo_trabalho, tipo_edificacao, descricao, unidade, quantidade, piso, compartimento, origem_registo, data_criacao, estado_sync) VALUES ' +
-          Array.from({ length: 100 }, () => '(?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').join(', '),
-        linhas,
-      );
-      await tx.execute(
-        'INSERT INTO tarefa_fotos (tarefa_id, caminho, ordem) VALUES ' +
-          Array.from({ length: 100 }, () => '(?, ?, ?)').join(', '),
-        fotos,
-      );
-    },
-  );
+  await inserirGrupo(cheia.ctx, { grupoId, obraId: 'obra-1', linhas: 100 });
   return grupoId;
 }
 
@@ -138,42 +109,14 @@ function gravarLinha(m: { ctx: Contexto; obraId: string }) {
       await quieto();
     },
     correr: () =>
-      m.ctx.dependencies.tarefaRepository.createGrupo({
-        obraId: m.obraId,
-        grupoId: crypto.randomUUID(),
-        tipoTrabalho: 'Pinturas',
-        tipoEdificacao: 'Moradia',
-        descricao: 'Pintura de paredes',
-        unidade: 'm2',
-        origemRegisto: 'manual',
-        medicoes: [
-          {
-            id: crypto.randomUUID(),
-            quantidade: 12.5,
-            piso: '1',
-            fracao: 'A',
-            compartimento: 'Sala',
-            fotos: [fotos.shift()!],
-          },
-        ],
-      }),
+      m.ctx.dependencies.tarefaRepository.createGrupo(tarefaDeUmaLinha(m.obraId, fotos.shift()!)),
   };
 }
 const naCheia = gravarLinha(cheia);
 const naVazia = gravarLinha(vazia);
 
 /** Deletes the next prepared group, as the form deletes a task. */
-async function apagarProximo(): Promise<void> {
-  const grupo = aApagar.shift()!;
-  if (typeof tarefaRepository.deleteGrupo === 'function') {
-    await tarefaRepository.deleteGrupo(grupo);
-  } else {
-    const ids = await cheia.ctx.database.select('SELECT id FROM tarefas WHERE grupo_id = ?', [
-      grupo,
-    ]);
-    for (const r of ids) await tarefaRepository.delete(String(r.id));
-  }
-}
+const apagarProximo = () => apagarUmGrupo(cheia.ctx, aApagar.shift()!);
 
 const prepararGrupos = async () => {
   while (aApagar.length < 20) aApagar.push(await grupoDeCem());

@@ -6,6 +6,9 @@ import { expect, test } from '@playwright/test';
 import { parse } from 'csv-parse/sync';
 import { capturar, jpegDesenhado } from './support/fotos';
 import { sql } from './support/hooks';
+import { novaObra, novoGrupo } from './support/dados';
+
+const FOTOS_ONZE = Array.from({ length: 11 }, (_, i) => `/documents/fotos/P_${i}.jpg`);
 
 test('exporting a work with one photo taken by the camera downloads a ZIP with the CSV and the photo', async ({
   page,
@@ -143,54 +146,28 @@ test('on a phone whose share sheet takes ten files at most, eleven photos go as 
   const jpeg = [...(await jpegDesenhado(page, '#3b82f6'))];
 
   const download = page.waitForEvent('download');
-  const resultado = await page.evaluate(async (bytes) => {
-    type Any = any; // eslint-disable-line @typescript-eslint/no-explicit-any
-    const { files, dependencies } = (globalThis as Any).__quadrela;
-    const { obraRepository, tarefaRepository, preferenciasRepository, csvExportService } =
-      dependencies;
-    await preferenciasRepository.set('id_utilizador', 'ana');
-    const obra = await obraRepository.create({
-      nome: 'Bloco B',
-      local: 'Porto',
-      referencia: 'OB-9',
-      cliente: 'Câmara',
-      tipoCliente: 'publico',
-      tipoIntervencao: 'nova',
-      estadoObra: 'emCurso',
-      listas: {
-        edificacoes: ['Bloco'],
-        especialidades: ['Pinturas'],
-        pisos: ['0'],
-        fracoes: [],
-        compartimentos: ['Sala'],
-      },
-    });
-    await files.mkdir('/documents/fotos');
-    const fotos: string[] = [];
-    for (let i = 0; i < 11; i++) {
-      const caminho = `/documents/fotos/P_${i}.jpg`;
-      await files.writeFile(caminho, new Uint8Array(bytes));
-      fotos.push(caminho);
-    }
-    await tarefaRepository.createGrupo({
-      obraId: obra.id,
-      grupoId: crypto.randomUUID(),
-      tipoTrabalho: 'Pinturas',
-      tipoEdificacao: 'Bloco',
-      descricao: 'Pintar',
-      unidade: 'm2',
-      origemRegisto: 'manual',
-      medicoes: [0, 3, 6, 9].map((i) => ({
-        id: crypto.randomUUID(),
-        piso: '0',
-        fracao: '',
-        compartimento: 'Sala',
-        fotos: fotos.slice(i, i + 3),
-      })),
-    });
-    const { aviso } = await csvExportService.exportar(obra.id, true);
-    return { aviso, partilhas: (globalThis as Any).__partilhas as string[][] };
-  }, jpeg);
+  const resultado = await page.evaluate(
+    async ([bytes, dados, grupo]) => {
+      type Any = any; // eslint-disable-line @typescript-eslint/no-explicit-any
+      const { files, dependencies } = (globalThis as Any).__quadrela;
+      const { obraRepository, tarefaRepository, preferenciasRepository, csvExportService } =
+        dependencies;
+      await preferenciasRepository.set('id_utilizador', 'ana');
+      const obra = await obraRepository.create(dados);
+      await files.mkdir('/documents/fotos');
+      for (let i = 0; i < 11; i++) {
+        await files.writeFile(`/documents/fotos/P_${i}.jpg`, new Uint8Array(bytes));
+      }
+      await tarefaRepository.createGrupo({ ...grupo, obraId: obra.id });
+      const { aviso } = await csvExportService.exportar(obra.id, true);
+      return { aviso, partilhas: (globalThis as Any).__partilhas as string[][] };
+    },
+    [
+      jpeg,
+      novaObra({ nome: 'Bloco B', referencia: 'OB-9' }),
+      novoGrupo([0, 3, 6, 9].map((i) => FOTOS_ONZE.slice(i, i + 3))),
+    ] as const,
+  );
 
   expect((await download).suggestedFilename()).toMatch(/^Bloco_B_\d{8}_\d{4}\.zip$/);
   expect(resultado.partilhas).toEqual([

@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { capturar, jpegDesenhado } from './support/fotos';
 import { sql } from './support/hooks';
+import { prenderFicheirosDaBaseDados } from './support/pool';
+import { novaObra, novoGrupo } from './support/dados';
 import { BaseDadosIndisponivelPage } from './pages/base-dados-indisponivel-page';
 
 const MENSAGEM_SEM_ESPACO =
@@ -16,40 +18,17 @@ async function gravarTarefa(
   page: Page,
   fotos: string[],
 ): Promise<{ obraId: string; guardadas: string[] }> {
-  return page.evaluate(async (caminhos) => {
-    type Any = any; // eslint-disable-line @typescript-eslint/no-explicit-any
-    const { obraRepository, tarefaRepository } = (globalThis as Any).__quadrela.dependencies;
-    const obra = await obraRepository.create({
-      nome: 'Escola',
-      local: 'Braga',
-      referencia: 'OB-7',
-      cliente: 'Câmara',
-      tipoCliente: 'publico',
-      tipoIntervencao: 'manutencao',
-      estadoObra: 'emCurso',
-      listas: {
-        edificacoes: ['Bloco'],
-        especialidades: ['Pinturas'],
-        pisos: ['0'],
-        fracoes: [],
-        compartimentos: ['Sala'],
-      },
-    });
-    const [linha] = await tarefaRepository.createGrupo({
-      obraId: obra.id,
-      grupoId: crypto.randomUUID(),
-      tipoTrabalho: 'Pinturas',
-      tipoEdificacao: 'Bloco',
-      descricao: 'Pintar',
-      unidade: 'm2',
-      origemRegisto: 'manual',
-      medicoes: [
-        { id: crypto.randomUUID(), piso: '0', fracao: '', compartimento: 'Sala', fotos: caminhos },
-      ],
-    });
-    const registos: { caminho: string }[] = await tarefaRepository.getFotos(linha.id);
-    return { obraId: obra.id as string, guardadas: registos.map((r) => r.caminho) };
-  }, fotos);
+  return page.evaluate(
+    async ([dados, grupo]) => {
+      type Any = any; // eslint-disable-line @typescript-eslint/no-explicit-any
+      const { obraRepository, tarefaRepository } = (globalThis as Any).__quadrela.dependencies;
+      const obra = await obraRepository.create(dados);
+      const [linha] = await tarefaRepository.createGrupo({ ...grupo, obraId: obra.id });
+      const registos: { caminho: string }[] = await tarefaRepository.getFotos(linha.id);
+      return { obraId: obra.id as string, guardadas: registos.map((r) => r.caminho) };
+    },
+    [novaObra(), novoGrupo([fotos])] as const,
+  );
 }
 
 async function ficheiros(page: Page, pasta: string): Promise<string[]> {
@@ -201,21 +180,7 @@ test('database files held by another context give the pt-PT screen instead of a 
   // Another context takes every file of the pool, as a stale window of the app would.
   const outra = await context.newPage();
   await outra.goto('/gallery.html');
-  const presos = await outra.evaluate(async () => {
-    const codigo = `onmessage = async () => {
-      let d = await navigator.storage.getDirectory();
-      for (const n of ['documents', '.basedados', '.opaque']) d = await d.getDirectoryHandle(n);
-      self.presos = [];
-      for await (const [, h] of d.entries()) if (h.kind === 'file') self.presos.push(await h.createSyncAccessHandle());
-      postMessage(self.presos.length);
-    };`;
-    const w = new Worker(URL.createObjectURL(new Blob([codigo], { type: 'text/javascript' })));
-    (globalThis as unknown as { __w: Worker }).__w = w;
-    return new Promise<number>((resolve) => {
-      w.onmessage = (e) => resolve(e.data as number);
-      w.postMessage(null);
-    });
-  });
+  const presos = await prenderFicheirosDaBaseDados(outra);
   expect(presos).toBeGreaterThan(0);
 
   const app = await context.newPage();

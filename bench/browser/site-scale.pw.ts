@@ -12,6 +12,7 @@ import { SCHEMA_VERSION } from '../../src/data/database/schema';
 import { GRUPO_GRANDE, lojaGrande, type Instrucao } from '../support/loja-grande';
 import { mediana, relatorio, type Medida } from '../support/medidas';
 import * as operacoes from '../support/operacoes';
+import { prenderFicheirosDaBaseDados } from '../../e2e/support/pool';
 
 const FOTOS = 20_000;
 const VEZES = 7;
@@ -251,21 +252,7 @@ test('the first screen when another context holds the database files', async ({ 
     await primeira.close();
     const outra = await context.newPage();
     await outra.goto('/gallery.html');
-    await outra.evaluate(async () => {
-      const codigo = `onmessage = async () => {
-        let d = await navigator.storage.getDirectory();
-        for (const n of ['documents', '.basedados', '.opaque']) d = await d.getDirectoryHandle(n);
-        self.presos = [];
-        for await (const [, h] of d.entries()) if (h.kind === 'file') self.presos.push(await h.createSyncAccessHandle());
-        postMessage(self.presos.length);
-      };`;
-      const w = new Worker(URL.createObjectURL(new Blob([codigo], { type: 'text/javascript' })));
-      (globalThis as unknown as { __w: Worker }).__w = w;
-      await new Promise((resolve) => {
-        w.onmessage = resolve;
-        w.postMessage(null);
-      });
-    });
+    await prenderFicheirosDaBaseDados(outra);
     const app = await context.newPage();
     const t0 = Date.now();
     await app.goto('/');

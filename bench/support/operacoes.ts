@@ -95,68 +95,106 @@ export async function lerGrupo(
   return { ms, linhas, fotos };
 }
 
+/** A group of `linhas` lines of one work, one photo row each, written straight to the tables. */
+export async function inserirGrupo(
+  ctx: Contexto,
+  arg: { grupoId: string; obraId: string; linhas: number },
+): Promise<void> {
+  const agora = Math.floor(Date.now() / 1000);
+  const linhas: unknown[] = [];
+  const fotos: unknown[] = [];
+  for (let i = 0; i < arg.linhas; i++) {
+    const id = `${arg.grupoId}-${i}`;
+    linhas.push(
+      id,
+      arg.obraId,
+      arg.grupoId,
+      'Pinturas',
+      'Moradia',
+      'Pintura',
+      'm2',
+      1,
+      '1',
+      'Sala',
+      'manual',
+      agora,
+      'pendente',
+    );
+    fotos.push(id, `/documents/fotos/${id}.jpg`, 0);
+  }
+  await ctx.database.transaction(async (tx: any) => {
+    await tx.execute(
+      'INSERT INTO tarefas (id, obra_id, grupo_id, tipo_trabalho, tipo_edificacao, descricao, unidade, quantidade, piso, compartimento, origem_registo, data_criacao, estado_sync) VALUES ' +
+        Array.from({ length: arg.linhas }, () => '(?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').join(
+          ', ',
+        ),
+      linhas,
+    );
+    await tx.execute(
+      'INSERT INTO tarefa_fotos (tarefa_id, caminho, ordem) VALUES ' +
+        Array.from({ length: arg.linhas }, () => '(?, ?, ?)').join(', '),
+      fotos,
+    );
+  });
+}
+
+/**
+ * Deletes a whole group; without a group deletion (the first release) line by line,
+ * as the task form did then.
+ */
+export async function apagarUmGrupo(ctx: Contexto, grupoId: string): Promise<void> {
+  const repo = ctx.dependencies.tarefaRepository;
+  if (typeof repo.deleteGrupo === 'function') {
+    await repo.deleteGrupo(grupoId);
+    return;
+  }
+  const ids = await ctx.database.select('SELECT id FROM tarefas WHERE grupo_id = ?', [grupoId]);
+  for (const r of ids) await repo.delete(r.id);
+}
+
 /**
  * Deletes a fresh 100-line group (one photo row each) per run, with the watches
  * mounted: the time until the deletion resolved, and until the watches delivered.
- * Without a group deletion (the first release) it deletes line by line, as the task
- * form did.
  */
 export async function apagarGrupo(
   ctx: Contexto,
   arg: { obraId: string; vezes: number; linhas: number },
 ): Promise<{ op: number[]; assente: number[] }> {
-  const repo = ctx.dependencies.tarefaRepository;
   const op: number[] = [];
   const assente: number[] = [];
   for (let k = 0; k < arg.vezes; k++) {
     const grupoId = `apagar-${k}-${Math.random().toString(36).slice(2)}`;
-    const agora = Math.floor(Date.now() / 1000);
-    const linhas: unknown[] = [];
-    const fotos: unknown[] = [];
-    for (let i = 0; i < arg.linhas; i++) {
-      const id = `${grupoId}-${i}`;
-      linhas.push(
-        id,
-        arg.obraId,
-        grupoId,
-        'Pinturas',
-        'Moradia',
-        'Pintura',
-        'm2',
-        1,
-        '1',
-        'Sala',
-        'manual',
-        agora,
-        'pendente',
-      );
-      fotos.push(id, `/documents/fotos/${id}.jpg`, 0);
-    }
-    await ctx.database.transaction(async (tx: any) => {
-      const uma = '(?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
-      await tx.execute(
-        'INSERT INTO tarefas (id, obra_id, grupo_id, tipo_trabalho, tipo_edificacao, descricao, unidade, quantidade, piso, compartimento, origem_registo, data_criacao, estado_sync) VALUES ' +
-          Array.from({ length: arg.linhas }, () => uma).join(', '),
-        linhas,
-      );
-      await tx.execute(
-        'INSERT INTO tarefa_fotos (tarefa_id, caminho, ordem) VALUES ' +
-          Array.from({ length: arg.linhas }, () => '(?, ?, ?)').join(', '),
-        fotos,
-      );
-    });
+    await inserirGrupo(ctx, { grupoId, obraId: arg.obraId, linhas: arg.linhas });
     await assentar(ctx, performance.now());
     const t0 = performance.now();
-    if (typeof repo.deleteGrupo === 'function') {
-      await repo.deleteGrupo(grupoId);
-    } else {
-      const ids = await ctx.database.select('SELECT id FROM tarefas WHERE grupo_id = ?', [grupoId]);
-      for (const r of ids) await repo.delete(r.id);
-    }
+    await apagarUmGrupo(ctx, grupoId);
     op.push(performance.now() - t0);
     assente.push(await assentar(ctx, t0));
   }
   return { op, assente };
+}
+
+/** A task of one line with one photo, as the task form hands it over. */
+export function tarefaDeUmaLinha(obraId: string, foto: string): unknown {
+  return {
+    obraId,
+    grupoId: crypto.randomUUID(),
+    tipoTrabalho: 'Pinturas',
+    tipoEdificacao: 'Moradia',
+    descricao: 'Pintura de paredes',
+    unidade: 'm2',
+    origemRegisto: 'manual',
+    medicoes: [
+      {
+        id: crypto.randomUUID(),
+        quantidade: 12.5,
+        piso: '1',
+        fracao: 'A',
+        compartimento: 'Sala',
+        fotos: [foto],
+      },
+    ],
+  };
 }
 
 /** One task of one line with one photo, saved per run, with the watches mounted. */
@@ -173,25 +211,7 @@ export async function gravarLinha(
     await ctx.files.writeFile(foto, new Uint8Array(40_000));
     await assentar(ctx, performance.now());
     const t0 = performance.now();
-    await ctx.dependencies.tarefaRepository.createGrupo({
-      obraId: arg.obraId,
-      grupoId: crypto.randomUUID(),
-      tipoTrabalho: 'Pinturas',
-      tipoEdificacao: 'Moradia',
-      descricao: 'Pintura de paredes',
-      unidade: 'm2',
-      origemRegisto: 'manual',
-      medicoes: [
-        {
-          id: crypto.randomUUID(),
-          quantidade: 12.5,
-          piso: '1',
-          fracao: 'A',
-          compartimento: 'Sala',
-          fotos: [foto],
-        },
-      ],
-    });
+    await ctx.dependencies.tarefaRepository.createGrupo(tarefaDeUmaLinha(arg.obraId, foto));
     op.push(performance.now() - t0);
     assente.push(await assentar(ctx, t0));
   }

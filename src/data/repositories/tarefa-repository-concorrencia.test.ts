@@ -59,6 +59,15 @@ async function provisorias(amb: Ambiente, nomes: string[]): Promise<string[]> {
   return out;
 }
 
+/** A work and a one-line group holding one provisional photo, not yet saved. */
+async function grupoComUmaFoto(fotos?: MemoryFotoService) {
+  const amb = criarAmbiente({ fotos });
+  const obra = await amb.novaObra();
+  const [a] = await provisorias(amb, ['L1_01']);
+  const grupo = grupoDados(obra.id, { medicoes: [medicao({ fotos: [a!] })] });
+  return { amb, obra, a: a!, grupo };
+}
+
 describe('overlapping saves of one group', () => {
   it('a double tap on a new task stores it once, with its photos under their final names', async () => {
     const amb = criarAmbiente();
@@ -87,10 +96,7 @@ describe('overlapping saves of one group', () => {
   });
 
   it('an edit saved twice at once keeps the new photo, and orphans nothing still in use', async () => {
-    const amb = criarAmbiente();
-    const obra = await amb.novaObra();
-    const [a] = await provisorias(amb, ['L1_01']);
-    const grupo = grupoDados(obra.id, { medicoes: [medicao({ fotos: [a!] })] });
+    const { amb, grupo } = await grupoComUmaFoto();
     await amb.tarefas.createGrupo(grupo);
     const [guardada] = await amb.tarefas.getGrupoComFotos(grupo.grupoId);
     const primeira = guardada!.fotos[0]!.caminho;
@@ -122,10 +128,7 @@ describe('overlapping saves of one group', () => {
 
   it('a save queued while another is still naming photos waits for it and stores its names', async () => {
     const fotos = new FotosComPortao();
-    const amb = criarAmbiente({ fotos });
-    const obra = await amb.novaObra();
-    const [a] = await provisorias(amb, ['L1_01']);
-    const grupo = grupoDados(obra.id, { medicoes: [medicao({ fotos: [a!] })] });
+    const { amb, grupo } = await grupoComUmaFoto(fotos);
 
     const chegou = fotos.fechar();
     const primeira = amb.tarefas.createGrupo(grupo);
@@ -144,10 +147,7 @@ describe('overlapping saves of one group', () => {
   });
 
   it('a provisional name used again for a new photo is named as the new photo it is', async () => {
-    const amb = criarAmbiente();
-    const obra = await amb.novaObra();
-    const [a] = await provisorias(amb, ['L1_01']);
-    const grupo = grupoDados(obra.id, { medicoes: [medicao({ fotos: [a!] })] });
+    const { amb, a, grupo } = await grupoComUmaFoto();
     await amb.tarefas.createGrupo(grupo);
     // Later the photo is taken out and another one taken: it gets the same provisional name.
     const [outra] = await provisorias(amb, ['L1_01']);
@@ -184,10 +184,7 @@ describe('overlapping saves of one group', () => {
 describe('a work concluded while a save is in flight', () => {
   it('refuses the save with the concluded-work message: no line, photos back where they were', async () => {
     const fotos = new FotosComPortao();
-    const amb = criarAmbiente({ fotos });
-    const obra = await amb.novaObra();
-    const [a] = await provisorias(amb, ['L1_01']);
-    const grupo = grupoDados(obra.id, { medicoes: [medicao({ fotos: [a!] })] });
+    const { amb, obra, a, grupo } = await grupoComUmaFoto(fotos);
 
     const chegou = fotos.fechar();
     const gravacao = amb.tarefas.createGrupo(grupo).catch((e: unknown) => e);
