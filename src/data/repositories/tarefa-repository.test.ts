@@ -373,6 +373,20 @@ describe('TarefaRepository.replaceGrupo', () => {
     expect(await amb.fotos.fs.exists(m1.fotos[1]!)).toBe(false);
   });
 
+  it('a photo a line keeps and another line is given too stays one file, named by both', async () => {
+    const amb = criarAmbiente();
+    const { dados, m1, m2 } = await grupoGuardado(amb);
+    const result = await amb.tarefas.replaceGrupo({
+      ...dados,
+      medicoes: [m1, { ...m2, fotos: [...m2.fotos, m1.fotos[0]!] }],
+    });
+    expect(result.fotosOrfas).toEqual([]);
+    expect(await caminhosGuardados(amb, m1.id)).toEqual(m1.fotos);
+    expect(await caminhosGuardados(amb, m2.id)).toEqual([...m2.fotos, m1.fotos[0]]);
+    expect(await amb.fotos.fs.exists(m1.fotos[0]!)).toBe(true);
+    expect((await amb.obras.getById(dados.obraId))?.proximoNumeroFoto).toBe(3);
+  });
+
   it('never hands out for deletion a moved photo that could not be renamed', async () => {
     const amb = criarAmbiente();
     const { dados, m1, m2 } = await grupoGuardado(amb);

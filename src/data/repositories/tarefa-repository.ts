@@ -555,28 +555,35 @@ export class TarefaRepository {
     const guardadaPorId = new Map(guardadas.map((g) => [g.tarefa.id, g]));
 
     // Which photos each line already has, and which must be named; nothing is taken
-    // or moved before every photo is known to exist.
-    const aNomear: { linha: number; posicao: number; caminho: string }[] = [];
+    // or moved before every photo is known to exist. A photo a line keeps stays where
+    // it is, even when another line is given it too.
+    const mantidas = new Set(
+      grupo.medicoes.flatMap((m) => {
+        const jaTinha = new Set(guardadaPorId.get(m.id)?.fotos.map((f) => f.caminho) ?? []);
+        return m.fotos.filter((p) => jaTinha.has(p));
+      }),
+    );
+    const aNomear: { linha: number; caminho: string }[] = [];
     const planos: { m: MedicaoGrupo; guardada: TarefaComFotos | undefined; dadas: string[] }[] = [];
-    const vistos = new Map<string, number>();
+    const vistos = new Set<string>();
     for (const [i, m] of grupo.medicoes.entries()) {
       const guardada = guardadaPorId.get(m.id);
       const jaTinha = new Set(guardada?.fotos.map((f) => f.caminho) ?? []);
       const dadas: string[] = [];
       for (const p of m.fotos) {
         let caminho = p;
-        if (!jaTinha.has(p) && !vistos.has(p) && !(await this.fotos.existe(p))) {
+        if (!mantidas.has(p) && !vistos.has(p) && !(await this.fotos.existe(p))) {
           caminho = this.nomeDado(p);
-          if (!jaTinha.has(caminho) && !(await this.fotos.existe(caminho))) {
+          if (!mantidas.has(caminho) && !(await this.fotos.existe(caminho))) {
             throw new FotoInexistenteException(p);
           }
         }
         dadas.push(caminho);
-        if (jaTinha.has(caminho)) continue;
+        if (jaTinha.has(caminho) || mantidas.has(caminho)) continue;
         // The same new file twice in one save is named once.
         if (!vistos.has(caminho)) {
-          vistos.set(caminho, aNomear.length);
-          aNomear.push({ linha: i, posicao: dadas.length - 1, caminho });
+          vistos.add(caminho);
+          aNomear.push({ linha: i, caminho });
         }
       }
       planos.push({ m, guardada, dadas });
@@ -600,13 +607,10 @@ export class TarefaRepository {
         if (novo !== n.caminho) renomeadas.push({ de: n.caminho, para: novo });
         nomes.set(n.caminho, novo);
       }
-      const linhas: LinhaAGravar[] = planos.map((p) => {
-        const jaTinha = new Set(p.guardada?.fotos.map((f) => f.caminho) ?? []);
-        return {
-          ...p,
-          finais: p.dadas.map((c) => (jaTinha.has(c) ? c : (nomes.get(c) ?? c))),
-        };
-      });
+      const linhas: LinhaAGravar[] = planos.map((p) => ({
+        ...p,
+        finais: p.dadas.map((c) => nomes.get(c) ?? c),
+      }));
       const gravado = await this.db.transaction((tx) =>
         this.escrever(grupo, guardadas, linhas, tx),
       );
