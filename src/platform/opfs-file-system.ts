@@ -264,6 +264,22 @@ export class OpfsFileSystem implements FileSystem {
     return encontrados.sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
   }
 
+  async listPaths(folder: string): Promise<string[]> {
+    const raiz = normalizar(folder);
+    let dir: FileSystemDirectoryHandle;
+    try {
+      dir = await this.pasta(raiz);
+    } catch (error) {
+      if (error instanceof FicheiroInexistenteError) return [];
+      throw error;
+    }
+    const caminhos: string[] = [];
+    for await (const [nome, filho] of (dir as unknown as DirectoryEntries).entries()) {
+      if (filho.kind === 'file') caminhos.push(joinPath(raiz, nome));
+    }
+    return caminhos.sort();
+  }
+
   async size(path: string): Promise<number> {
     return (await this.readFile(path)).size;
   }

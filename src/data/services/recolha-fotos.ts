@@ -36,7 +36,7 @@ export async function recolherFotosOrfas({
   const nomeados = new Set(
     (await db.select('SELECT DISTINCT caminho FROM tarefa_fotos')).map((r) => String(r.caminho)),
   );
-  const soltos = (await files.listFiles(pastaFotos(files))).filter((f) => !nomeados.has(f.path));
+  const soltos = (await files.listPaths(pastaFotos(files))).filter((f) => !nomeados.has(f));
   if (soltos.length === 0) return [];
 
   const destino = joinPath(joinPath(files.tempDir, PASTA_RECOLHIDAS), carimbo(agora()));
@@ -44,12 +44,11 @@ export async function recolherFotosOrfas({
   const movidos: string[] = [];
   for (const f of soltos) {
     try {
-      let alvo = joinPath(destino, baseName(f.path));
-      for (let n = 2; await files.exists(alvo); n++) {
-        alvo = joinPath(destino, `${n}-${baseName(f.path)}`);
-      }
-      await files.rename(f.path, alvo);
-      movidos.push(f.path);
+      let alvo = joinPath(destino, baseName(f));
+      for (let n = 2; await files.exists(alvo); n++)
+        alvo = joinPath(destino, `${n}-${baseName(f)}`);
+      await files.rename(f, alvo);
+      movidos.push(f);
     } catch {
       // A file that cannot be moved now stays for the next start.
     }
