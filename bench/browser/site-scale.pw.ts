@@ -13,6 +13,7 @@ import { GRUPO_GRANDE, lojaGrande, type Instrucao } from '../support/loja-grande
 import { mediana, relatorio, type Medida } from '../support/medidas';
 import * as operacoes from '../support/operacoes';
 import { prenderFicheirosDaBaseDados } from '../../e2e/support/pool';
+import { abrirAposArranque, esperarArranque } from '../../e2e/support/arranque';
 
 const FOTOS = 20_000;
 const VEZES = 7;
@@ -63,8 +64,7 @@ function correr<A, R>(page: Page, nome: keyof typeof operacoes, arg?: A): Promis
 }
 
 async function abrirApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('estado-bd')).toContainText('especialidades', { timeout: 60_000 });
+  await abrirAposArranque(page);
   await instalar(page);
 }
 
@@ -141,9 +141,7 @@ async function abrirFicheiro(browser: Browser, instrucoes: readonly Instrucao[])
       });
     });
     const tempo = async () => {
-      await expect(page.getByTestId('estado-bd')).toContainText('especialidades', {
-        timeout: 120_000,
-      });
+      await esperarArranque(page);
       const marcas = await page.evaluate(
         () => (globalThis as unknown as { __marcas: [string, number][] }).__marcas,
       );
