@@ -9,7 +9,7 @@ const dist = process.env.BENCH_DIST ?? 'dist-e2e';
 export default defineConfig({
   ...base,
   testDir: 'bench/browser',
-  testMatch: '**/*.pw.ts',
+  testMatch: '**/*.browser.ts',
   fullyParallel: false,
   workers: 1,
   timeout: 30 * 60_000,

@@ -1,4 +1,4 @@
-// The figures the browser benchmark measures over OPFS (bench/browser/site-scale.pw.ts),
+// The figures the browser benchmark measures over OPFS (bench/browser/site-scale.browser.ts),
 // here in memory under Node with the same data, so the cost of the worker and the
 // file system can be told apart from the store's own.
 import { bench, describe } from 'vitest';

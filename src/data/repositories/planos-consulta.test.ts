@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { AppDatabase } from '../database/app-database';
 import type { DatabaseConnection, SqlValue } from '../database/connection';
 import { createMemoryConnection } from '../database/memory-connection';
-import { criarAmbiente, grupoDados, medicao, primeiro, type Ambiente } from './testing/fixtures';
+import type { WatchedQuery } from '../database/app-database';
+import { WatchProbe } from '../database/testing/watch-probe';
+import { criarAmbiente, grupoDados, medicao, type Ambiente } from './testing/fixtures';
+
+async function primeiro<T>(query: WatchedQuery<T>): Promise<T> {
+  const probe = new WatchProbe(query);
+  const valor = await probe.waitFor(1);
+  probe.stop();
+  return valor;
+}
 
 /** Records every statement the repositories run while `gravar` is on. */
 function gravador(inner: DatabaseConnection) {
