@@ -47,6 +47,8 @@ const files = new OpfsFileSystem({
 // Before any screen opens, the photo files a crash left are put aside.
 startup = new SimpleStartupStatus(database, {
   preparar: () => recolherFotosOrfas({ db: database, files }),
+  // Straight from the worker, so a wrapper around the connection cannot hide it.
+  copiar: () => connection.copiaDoFicheiro(),
 });
 const keyStore = new IndexedDbKeyStore();
 const camera = new FileInputCamera();

@@ -20,6 +20,8 @@ export interface StartupStatus {
 
 export interface StartupOptions {
   readonly preparar?: () => Promise<unknown>;
+  /** The database file's bytes; the database's own copy when not given. */
+  readonly copiar?: () => Promise<Uint8Array | null>;
   readonly recarregar?: () => void;
   readonly transferir?: Download;
   readonly agora?: () => Date;
@@ -61,7 +63,7 @@ export class SimpleStartupStatus implements StartupStatus {
   }
 
   async guardarCopiaBaseDados(): Promise<boolean> {
-    const copia = await this.database.copiaDoFicheiro();
+    const copia = await (this.opcoes.copiar ?? (() => this.database.copiaDoFicheiro()))();
     if (!copia) return false;
     const quando = carimboFicheiro((this.opcoes.agora ?? (() => new Date()))());
     const transferir = this.opcoes.transferir ?? anchorDownload();
