@@ -211,6 +211,12 @@ test('reads, deletes and saves on the full store with the dashboard watching', a
   });
   medidas.push({ nome: 'delete a 100-line group (aim <= 500)', ms: apagar.op });
   medidas.push({ nome: '  ... until the four watches delivered', ms: apagar.assente });
+  const linhaALinha = await correr<unknown, { op: number[]; assente: number[] }>(
+    page,
+    'apagarGrupo',
+    { obraId: loja.obraIds[1], vezes: 3, linhas: 100, linhaALinha: true },
+  );
+  medidas.push({ nome: '  ... line by line, as the task form does', ms: linhaALinha.op });
 
   const gravar = await correr<unknown, { op: number[]; assente: number[] }>(page, 'gravarLinha', {
     obraId: loja.obraIds[2],

@@ -142,9 +142,13 @@ export async function inserirGrupo(
  * Deletes a whole group; without a group deletion (the first release) line by line,
  * as the task form did then.
  */
-export async function apagarUmGrupo(ctx: Contexto, grupoId: string): Promise<void> {
+export async function apagarUmGrupo(
+  ctx: Contexto,
+  grupoId: string,
+  linhaALinha = false,
+): Promise<void> {
   const repo = ctx.dependencies.tarefaRepository;
-  if (typeof repo.deleteGrupo === 'function') {
+  if (!linhaALinha && typeof repo.deleteGrupo === 'function') {
     await repo.deleteGrupo(grupoId);
     return;
   }
@@ -158,7 +162,7 @@ export async function apagarUmGrupo(ctx: Contexto, grupoId: string): Promise<voi
  */
 export async function apagarGrupo(
   ctx: Contexto,
-  arg: { obraId: string; vezes: number; linhas: number },
+  arg: { obraId: string; vezes: number; linhas: number; linhaALinha?: boolean },
 ): Promise<{ op: number[]; assente: number[] }> {
   const op: number[] = [];
   const assente: number[] = [];
@@ -167,7 +171,7 @@ export async function apagarGrupo(
     await inserirGrupo(ctx, { grupoId, obraId: arg.obraId, linhas: arg.linhas });
     await assentar(ctx, performance.now());
     const t0 = performance.now();
-    await apagarUmGrupo(ctx, grupoId);
+    await apagarUmGrupo(ctx, grupoId, arg.linhaALinha);
     op.push(performance.now() - t0);
     assente.push(await assentar(ctx, t0));
   }
