@@ -1,15 +1,19 @@
 import type { RunResult, SqlValue } from './connection';
 
-/** Page → worker: one statement. */
-export interface WorkerRequest {
-  readonly id: number;
-  readonly sql: string;
-  readonly params?: readonly SqlValue[];
-}
+/** Page → worker: one statement, or a copy of the database file. */
+export type WorkerRequest =
+  | {
+      readonly id: number;
+      readonly kind?: 'sql';
+      readonly sql: string;
+      readonly params?: readonly SqlValue[];
+    }
+  | { readonly id: number; readonly kind: 'copia' };
 
 /** Worker → page: the reply to the request with the same id. */
 export type WorkerReply =
   | { readonly id: number; readonly ok: true; readonly result: RunResult }
+  | { readonly id: number; readonly ok: true; readonly copia: Uint8Array }
   | {
       readonly id: number;
       readonly ok: false;
@@ -20,3 +24,5 @@ export const DATABASE_FILE = '/quadrela.sqlite';
 /** The pool of the SQLite VFS inside the documents folder; it owns every file in it. */
 export const DATABASE_POOL_DIRECTORY = '/documents/.basedados';
 export const DATABASE_LOCK = 'quadrela-basedados';
+/** The longest the worker keeps retrying for the pool's files before it gives up, in ms. */
+export const POOL_RETRY_BUDGET = 2_500;

@@ -439,6 +439,8 @@ describe('NovaTarefaHubScreen location', () => {
         tipo: 'edificacao',
         valores: [],
       });
+      // The watches refresh once the burst of writes is over, a task later.
+      await new Promise((r) => setTimeout(r, 10));
     });
     await tocar(screen.getByRole('button', { name: 'Edificação: Moradia' }));
     expect(
