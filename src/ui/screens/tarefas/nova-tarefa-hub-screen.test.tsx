@@ -35,7 +35,7 @@ async function abrirHub({
   chave = 'sk-ant-1',
   rede = 'online',
 }: Opcoes = {}) {
-  const database = new AppDatabase(createMemoryConnection());
+  const database = new AppDatabase(createMemoryConnection(), { intervaloRefrescamento: 0 });
   const startup = new SimpleStartupStatus(database);
   const network = new TestNetworkStatus(rede);
   const { dependencies, platform } = createMemoryDependencies({ database, networkStatus: network });
