@@ -7,7 +7,6 @@ import { parse } from 'csv-parse/sync';
 import { capturar, jpegDesenhado } from './support/fotos';
 import { abrirApp, sql } from './support/hooks';
 import { novaObra, novoGrupo } from './support/dados';
-import { abrirAposArranque } from './support/arranque';
 
 const FOTOS_ONZE = Array.from({ length: 11 }, (_, i) => `/documents/fotos/P_${i}.jpg`);
 
@@ -141,7 +140,7 @@ test('on a phone whose share sheet takes ten files at most, eleven photos go as 
       },
     });
   });
-  await abrirAposArranque(page);
+  await abrirApp(page);
   const jpeg = [...(await jpegDesenhado(page, '#3b82f6'))];
 
   const download = page.waitForEvent('download');

@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { capturar, jpegDesenhado } from './support/fotos';
-import { sql } from './support/hooks';
 import { prenderFicheirosDaBaseDados } from './support/pool';
 import { novaObra, novoGrupo } from './support/dados';
-import { abrirAposArranque, esperarArranque } from './support/arranque';
+import { abrirApp, esperarArranque, sql } from './support/hooks';
 import { BaseDadosIndisponivelPage } from './pages/base-dados-indisponivel-page';
 
 const MENSAGEM_SEM_ESPACO =
@@ -38,7 +37,7 @@ async function ficheiros(page: Page, pasta: string): Promise<string[]> {
 test('photo files a crash left are put aside at the next start; a saved photo stays', async ({
   page,
 }) => {
-  await abrirAposArranque(page);
+  await abrirApp(page);
   const { caminho } = await capturar(page, '1A2B3C4D_01', await jpegDesenhado(page, '#ffb800'));
   const { guardadas } = await gravarTarefa(page, [caminho!]);
   // What a save killed before its commit, a kill while naming or writing, and a write
@@ -80,7 +79,7 @@ test('photo files a crash left are put aside at the next start; a saved photo st
 test('a save the browser quota refuses is told in pt-PT and loses nothing; with space it goes through', async ({
   page,
 }) => {
-  await abrirAposArranque(page);
+  await abrirApp(page);
   const worker = page.workers().find((w) => w.url().includes('database.worker'))!;
   const quota = (cheia: boolean) =>
     worker.evaluate((c) => {
@@ -112,7 +111,7 @@ test('a save the browser quota refuses is told in pt-PT and loses nothing; with 
 });
 
 test('a photo the browser quota refuses is told in pt-PT and leaves no file', async ({ page }) => {
-  await abrirAposArranque(page);
+  await abrirApp(page);
   await page.evaluate(() => {
     FileSystemWritableFileStream.prototype.write = () =>
       Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
@@ -139,7 +138,7 @@ test('a photo the browser quota refuses is told in pt-PT and leaves no file', as
 test('a damaged database shows the pt-PT screen, gives a copy of the file and tries again', async ({
   page,
 }) => {
-  await abrirAposArranque(page);
+  await abrirApp(page);
   await sql(page, "INSERT INTO preferencias (chave, valor) VALUES ('id_utilizador', 'ana')");
   await page.evaluate(async () => {
     type Any = any; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -171,7 +170,7 @@ test('database files held by another context give the pt-PT screen instead of a 
   context,
 }) => {
   const primeira = await context.newPage();
-  await abrirAposArranque(primeira);
+  await abrirApp(primeira);
   await primeira.close();
   // Another context takes every file of the pool, as a stale window of the app would.
   const outra = await context.newPage();

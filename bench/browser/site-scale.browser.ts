@@ -13,7 +13,7 @@ import { GRUPO_GRANDE, lojaGrande, type Instrucao } from '../support/loja-grande
 import { mediana, relatorio, type Medida } from '../support/medidas';
 import * as operacoes from '../support/operacoes';
 import { prenderFicheirosDaBaseDados } from '../../e2e/support/pool';
-import { abrirAposArranque, esperarArranque } from '../../e2e/support/arranque';
+import { abrirApp, esperarArranque } from '../../e2e/support/hooks';
 
 const FOTOS = 20_000;
 const VEZES = 7;
@@ -63,8 +63,8 @@ function correr<A, R>(page: Page, nome: keyof typeof operacoes, arg?: A): Promis
   );
 }
 
-async function abrirApp(page: Page): Promise<void> {
-  await abrirAposArranque(page);
+async function abrirComBancada(page: Page): Promise<void> {
+  await abrirApp(page);
   await instalar(page);
 }
 
@@ -188,7 +188,7 @@ test('opening a version-1 file and a version-12 file without indexes, 200 works,
 });
 
 test('reads, deletes and saves on the full store with the dashboard watching', async ({ page }) => {
-  await abrirApp(page);
+  await abrirComBancada(page);
   const loja = lojaGrande({ versao: 12, fotos: FOTOS, agora: Math.floor(Date.now() / 1000) });
   await semear(page, loja.instrucoes);
   await correr(page, 'montarVigias');
@@ -228,7 +228,7 @@ test('reads, deletes and saves on the full store with the dashboard watching', a
 });
 
 test('the same one-line save on an empty store', async ({ page }) => {
-  await abrirApp(page);
+  await abrirComBancada(page);
   const commit = await correr<unknown, number[]>(page, 'escreverUma', { vezes: 9 });
   medidas.push({ nome: 'one autocommitted one-row write, empty store (a commit)', ms: commit });
   const obraId = await correr<unknown, string>(page, 'criarObra');
@@ -252,7 +252,7 @@ test('the first screen when another context holds the database files', async ({ 
   for (let k = 0; k < 3; k++) {
     const context = await browser.newContext();
     const primeira = await context.newPage();
-    await abrirApp(primeira);
+    await abrirComBancada(primeira);
     await primeira.close();
     const outra = await context.newPage();
     await outra.goto('/gallery.html');
