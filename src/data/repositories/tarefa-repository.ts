@@ -282,9 +282,15 @@ export class TarefaRepository {
   }
 
   /** Carries a renamed speciality into every line of every work that uses it. */
-  async substituirEspecialidade(antigo: string, novo: string): Promise<number> {
-    return this.substituirEmTodas({ sql: 'tipo_trabalho = ?', params: [antigo] }, (t) =>
-      copyWith(t, { tipoTrabalho: novo, estadoSync: 'pendente' }),
+  async substituirEspecialidade(
+    antigo: string,
+    novo: string,
+    executor: SqlExecutor = this.db,
+  ): Promise<number> {
+    return this.substituirEmTodas(
+      { sql: 'tipo_trabalho = ?', params: [antigo] },
+      (t) => copyWith(t, { tipoTrabalho: novo, estadoSync: 'pendente' }),
+      executor,
     );
   }
 
@@ -292,13 +298,20 @@ export class TarefaRepository {
    * Carries a renamed building type into every line that holds it, alone or with a
    * suffix: Moradia to Vivenda turns Moradia-2 into Vivenda-2 but leaves Moradias.
    */
-  async substituirTipoEdificacao(antigo: string, novo: string): Promise<number> {
-    return this.substituirEmTodas({ sql: PADRAO_EDIFICACAO, params: [antigo, antigo] }, (t) =>
-      copyWith(t, {
-        tipoEdificacao:
-          t.tipoEdificacao === antigo ? novo : novo + t.tipoEdificacao.slice(antigo.length),
-        estadoSync: 'pendente',
-      }),
+  async substituirTipoEdificacao(
+    antigo: string,
+    novo: string,
+    executor: SqlExecutor = this.db,
+  ): Promise<number> {
+    return this.substituirEmTodas(
+      { sql: PADRAO_EDIFICACAO, params: [antigo, antigo] },
+      (t) =>
+        copyWith(t, {
+          tipoEdificacao:
+            t.tipoEdificacao === antigo ? novo : novo + t.tipoEdificacao.slice(antigo.length),
+          estadoSync: 'pendente',
+        }),
+      executor,
     );
   }
 
@@ -742,14 +755,18 @@ export class TarefaRepository {
   }
 
   /** Rewrites the matching lines of every work, journalling each with its photos. */
-  private async substituirEmTodas(where: Where, muda: (t: Tarefa) => Tarefa): Promise<number> {
+  private async substituirEmTodas(
+    where: Where,
+    muda: (t: Tarefa) => Tarefa,
+    executor: SqlExecutor,
+  ): Promise<number> {
     if (
-      (await this.db.select(`SELECT 1 FROM tarefas WHERE ${where.sql} LIMIT 1`, where.params))
+      (await executor.select(`SELECT 1 FROM tarefas WHERE ${where.sql} LIMIT 1`, where.params))
         .length === 0
     ) {
       return 0;
     }
-    return this.db.transaction(async (tx) => {
+    return executor.transaction(async (tx) => {
       const linhas = (await tarefasTable.select(tx, where)).map(muda);
       const fotos = fotosPorLinha(
         await tx.select(
