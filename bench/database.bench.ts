@@ -1,4 +1,4 @@
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -6,7 +6,8 @@ import { bench, describe } from 'vitest';
 import { AppDatabase } from '../src/data/database/app-database';
 import { createMemoryConnection } from '../src/data/database/memory-connection';
 import { upgradeStatements } from '../src/data/database/migrations';
-import { SCHEMA_VERSION } from '../src/data/database/schema';
+import { INDEXES, SCHEMA_VERSION } from '../src/data/database/schema';
+import { comParametros, temSqliteNativo } from './support/native-sqlite';
 import { createLegacySchema } from '../src/data/database/testing/legacy-schema';
 import type { SqlValue } from '../src/data/database/connection';
 
@@ -57,26 +58,15 @@ const dir = mkdtempSync(path.join(tmpdir(), 'quadrela-bench-'));
 const sourceFile = path.join(dir, 'v1.sqlite');
 writeFileSync(sourceFile, image);
 
-function sqlLiteral(v: SqlValue | undefined): string {
-  if (v === null || v === undefined) return 'NULL';
-  if (typeof v === 'number' || typeof v === 'bigint') return String(v);
-  if (typeof v === 'string') return `'${v.replaceAll("'", "''")}'`;
-  throw new Error('blob');
-}
-
 /** The same statements as the app runs, as one script for the native shell. */
 const script = [
   'BEGIN IMMEDIATE;',
-  ...upgradeStatements(1).map((s) => {
-    let i = 0;
-    return `${s.sql.replace(/\?/g, () => sqlLiteral(s.params?.[i++]))};`;
-  }),
+  ...upgradeStatements(1).map((s) => `${comParametros(s.sql, s.params)};`),
+  ...INDEXES.map((sql) => `${sql};`),
   `PRAGMA user_version = ${SCHEMA_VERSION};`,
   'COMMIT;',
   'PRAGMA foreign_keys = ON;',
 ].join('\n');
-
-const hasNative = spawnSync('sqlite3', ['--version']).status === 0;
 
 describe(`upgrade of a version 1 file (${WORKS} works, ${LINES} lines) to version 12`, () => {
   bench('sqlite-wasm (the app, in memory)', async () => {
@@ -84,7 +74,7 @@ describe(`upgrade of a version 1 file (${WORKS} works, ${LINES} lines) to versio
     await db.select('SELECT 1');
   });
 
-  bench.skipIf(!hasNative)('native sqlite3 shell (same statements, in memory)', () => {
+  bench.skipIf(!temSqliteNativo)('native sqlite3 shell (same statements, in memory)', () => {
     // The shell deserialises the same file into memory, like the app's Node engine.
     execFileSync('sqlite3', ['-bail', '-cmd', `.open --deserialize ${sourceFile}`], {
       input: script,
@@ -92,7 +82,9 @@ describe(`upgrade of a version 1 file (${WORKS} works, ${LINES} lines) to versio
   });
 });
 
-const upgraded = new AppDatabase(createMemoryConnection(image));
+// Without the refresh throttle (one round per frame), which back-to-back writes would
+// each wait out; a write on a settled screen never does.
+const upgraded = new AppDatabase(createMemoryConnection(image), { intervaloRefrescamento: 0 });
 await upgraded.select('SELECT 1');
 let emitted: (() => void) | null = null;
 upgraded

@@ -6,6 +6,9 @@ import { expect, test } from '@playwright/test';
 import { parse } from 'csv-parse/sync';
 import { capturar, jpegDesenhado } from './support/fotos';
 import { abrirApp, sql } from './support/hooks';
+import { novaObra, novoGrupo } from './support/dados';
+
+const FOTOS_ONZE = Array.from({ length: 11 }, (_, i) => `/documents/fotos/P_${i}.jpg`);
 
 test('exporting a work with one photo taken by the camera downloads a ZIP with the CSV and the photo', async ({
   page,
@@ -120,4 +123,58 @@ test('exporting a work with one photo taken by the camera downloads a ZIP with t
   expect(
     await sql(page, "SELECT valor FROM preferencias WHERE chave = 'proxima_exportacao'"),
   ).toEqual([{ valor: '1' }]);
+});
+
+test('on a phone whose share sheet takes ten files at most, eleven photos go as a downloaded ZIP and the CSV is shared alone', async ({
+  page,
+}) => {
+  // Chrome on Android: files shared, CSV and JPEG only, and canShare checks no limits.
+  await page.addInitScript(() => {
+    const partilhas: string[][] = [];
+    (globalThis as unknown as { __partilhas: string[][] }).__partilhas = partilhas;
+    Object.assign(navigator, {
+      canShare: (d: ShareData) =>
+        (d.files ?? []).every((f) => f.type === 'text/csv' || f.type === 'image/jpeg'),
+      share: async (d: ShareData) => {
+        partilhas.push((d.files ?? []).map((f) => `${f.name} ${f.type}`));
+      },
+    });
+  });
+  await abrirApp(page);
+  const jpeg = [...(await jpegDesenhado(page, '#3b82f6'))];
+
+  const download = page.waitForEvent('download');
+  const resultado = await page.evaluate(
+    async ([bytes, dados, grupo]) => {
+      type Any = any; // eslint-disable-line @typescript-eslint/no-explicit-any
+      const { files, dependencies } = (globalThis as Any).__quadrela;
+      const { obraRepository, tarefaRepository, preferenciasRepository, csvExportService } =
+        dependencies;
+      await preferenciasRepository.set('id_utilizador', 'ana');
+      const obra = await obraRepository.create(dados);
+      await files.mkdir('/documents/fotos');
+      for (let i = 0; i < 11; i++) {
+        await files.writeFile(`/documents/fotos/P_${i}.jpg`, new Uint8Array(bytes));
+      }
+      await tarefaRepository.createGrupo({ ...grupo, obraId: obra.id });
+      const { aviso } = await csvExportService.exportar(obra.id, true);
+      return { aviso, partilhas: (globalThis as Any).__partilhas as string[][] };
+    },
+    [
+      jpeg,
+      novaObra({ nome: 'Bloco B', referencia: 'OB-9' }),
+      novoGrupo([0, 3, 6, 9].map((i) => FOTOS_ONZE.slice(i, i + 3))),
+    ] as const,
+  );
+
+  expect((await download).suggestedFilename()).toMatch(/^Bloco_B_\d{8}_\d{4}\.zip$/);
+  expect(resultado.partilhas).toEqual([
+    [expect.stringMatching(/^Bloco_B_\d{8}_\d{4}\.csv text\/csv$/)],
+  ]);
+  expect(resultado.aviso).toBe(
+    'As fotos não cabem numa partilha: o ZIP com o CSV e as fotos foi guardado na pasta Transferências deste aparelho, e o CSV seguiu sozinho na partilha.',
+  );
+  expect(await sql(page, 'SELECT DISTINCT estado_sync FROM tarefas')).toEqual([
+    { estado_sync: 'sincronizado' },
+  ]);
 });

@@ -197,6 +197,7 @@ test('the private file system keeps the FileSystem contract', async ({ page }) =
         exists(p: string): Promise<boolean>;
         size(p: string): Promise<number>;
         listFiles(p: string): Promise<{ path: string; size: number }[]>;
+        listPaths(p: string): Promise<string[]>;
       };
       const ler = async (p: string) => (await fs.readFile(p)).text();
       const erro = (p: Promise<unknown>) =>
@@ -231,6 +232,7 @@ test('the private file system keeps the FileSystem contract', async ({ page }) =
 
       out.lista = await fs.listFiles('/tmp');
       out.pastaInexistente = await fs.listFiles('/tmp/nada');
+      out.caminhos = [await fs.listPaths('/tmp/export_csv'), await fs.listPaths('/tmp/nada')];
       out.erros = [
         await erro(fs.readFile('/tmp/nada.txt')),
         await erro(fs.writeFile('/tmp/sem/pasta.txt', 'x')),
@@ -254,6 +256,8 @@ test('the private file system keeps the FileSystem contract', async ({ page }) =
       { path: '/tmp/export_csv/grande.bin', size: 1024 * 1024 },
     ],
     pastaInexistente: [],
+    // Files directly in the folder only: not its "fotos" folder nor what that holds.
+    caminhos: [['/tmp/export_csv/a.txt', '/tmp/export_csv/grande.bin'], []],
     erros: [
       'FicheiroInexistenteError',
       'FicheiroInexistenteError',

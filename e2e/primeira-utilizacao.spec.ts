@@ -60,8 +60,10 @@ test('first run: a work created from the empty dashboard is in the works list at
   ).toBeVisible();
   await hub.getByRole('button', { name: 'Edificação: —' }).tap();
   await page.getByRole('dialog').getByRole('button', { name: 'Moradia', exact: true }).tap();
+  await expect(hub.getByRole('button', { name: 'Edificação: Moradia' })).toBeVisible();
   await hub.getByRole('button', { name: 'Especialidade: Escolher especialidade' }).tap();
   await page.getByRole('dialog').getByRole('button', { name: 'Pinturas', exact: true }).tap();
+  await expect(hub.getByRole('button', { name: 'Especialidade: Pinturas' })).toBeVisible();
   await registoManual.tap();
   const tarefa = new TarefaFormPage(page);
   await tarefa.esperarTitulo('Novo Registo Manual');

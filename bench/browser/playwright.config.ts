@@ -10,7 +10,7 @@ export default defineConfig({
   testMatch: '**/*.browser.ts',
   fullyParallel: false,
   workers: 1,
-  timeout: 10 * 60_000,
+  timeout: 30 * 60_000,
   webServer: {
     ...(base.webServer as Exclude<typeof base.webServer, unknown[] | undefined>),
     cwd: path.resolve(import.meta.dirname, '../..'),

@@ -83,6 +83,14 @@ export class NodeFileSystem implements FileSystem {
     return out.sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
   }
 
+  async listPaths(folder: string): Promise<string[]> {
+    const entries = await fs.readdir(this.real(folder), { withFileTypes: true }).catch(() => []);
+    return entries
+      .filter((e) => e.isFile())
+      .map((e) => `${folder}/${e.name}`)
+      .sort();
+  }
+
   async size(p: string): Promise<number> {
     return (await fs.stat(this.real(p))).size;
   }

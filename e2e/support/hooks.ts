@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** Runs SQL through the page's own database (exposed only by the e2e build). */
 export async function sql(
@@ -21,19 +21,30 @@ export async function sql(
   );
 }
 
-/** Opens the app at "/" and waits until its database is open (the dashboard opens it). */
+/** Opens the app at "/" and waits until start-up is over (see `esperarArranque`). */
 export async function abrirApp(page: Page): Promise<void> {
   await page.goto('/');
-  await baseDadosAberta(page);
+  await esperarArranque(page);
 }
 
 /** Waits until the page's database has been opened, created or upgraded. */
-export async function baseDadosAberta(page: Page): Promise<void> {
+export async function baseDadosAberta(page: Page, timeout?: number): Promise<void> {
   await page.waitForFunction(
     () =>
       (globalThis as unknown as { __quadrela?: { database: { estado: { kind: string } } } })
         .__quadrela?.database.estado.kind === 'aberta',
+    undefined,
+    { timeout },
   );
+}
+
+/**
+ * Waits until start-up is over: the database open and the first screen shown, which
+ * the app does only once the photo files a crash left have been put aside.
+ */
+export async function esperarArranque(page: Page): Promise<void> {
+  await baseDadosAberta(page, 120_000);
+  await expect(page.locator('[data-screen]:visible')).toHaveCount(1, { timeout: 60_000 });
 }
 
 /** Runs the statements in one transaction of the page's database; all or nothing. */

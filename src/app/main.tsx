@@ -18,6 +18,7 @@ import type { CopiaSegurancaService } from '../data/services/copia-seguranca-ser
 import { MARCA_RESTAURO } from '../data/services/copia-seguranca-manifesto';
 import { versaoApp } from '../ui/screens/settings/versao';
 import type { ExtracaoIaService } from '../data/services/extracao-ia-service';
+import { recolherFotosOrfas } from '../data/services/recolha-fotos';
 import type { VozService } from '../data/services/voz-service';
 import { FileInputCamera } from '../platform/camera';
 import { BrowserConnectivityMonitor } from '../platform/connectivity';
@@ -50,7 +51,6 @@ let startup: SimpleStartupStatus | null = null;
 const atividade = new AtividadeArmazenamento();
 const connection = new WorkerConnection({ onOutroSeparador: (b) => startup?.setOutroSeparador(b) });
 const database = new AppDatabase(ligacaoAcompanhada(connection, atividade));
-startup = new SimpleStartupStatus(database);
 const networkStatus = new ConnectivityNetworkStatus(new BrowserConnectivityMonitor());
 const files = acompanharMetodos(
   new OpfsFileSystem({
@@ -60,6 +60,12 @@ const files = acompanharMetodos(
   }),
   atividade,
 );
+// Before any screen opens, the photo files a crash left are put aside.
+startup = new SimpleStartupStatus(database, {
+  preparar: () => recolherFotosOrfas({ db: database, files }),
+  // Straight from the worker, so a wrapper around the connection cannot hide it.
+  copiar: () => connection.copiaDoFicheiro(),
+});
 const keyStore = new IndexedDbKeyStore();
 const camera = new FileInputCamera();
 
@@ -180,11 +186,13 @@ const e2eHooks: {
   database: AppDatabase;
   dependencies: AppDependencies;
   files: OpfsFileSystem;
+  startup: SimpleStartupStatus;
   router?: AppRouter;
   sheets?: SheetHost;
   /** The sheets a journey opens over a screen, loaded only in the e2e build. */
   sheetKinds?: Record<string, unknown>;
-} | null = import.meta.env.VITE_E2E_HOOKS === 'true' ? { database, dependencies, files } : null;
+} | null =
+  import.meta.env.VITE_E2E_HOOKS === 'true' ? { database, dependencies, files, startup } : null;
 if (e2eHooks) {
   (globalThis as unknown as { __quadrela: unknown }).__quadrela = e2eHooks;
   void Promise.all([

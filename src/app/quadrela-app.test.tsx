@@ -3,6 +3,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../data/database/app-database';
 import { createMemoryConnection } from '../data/database/memory-connection';
+import { imagemDanificada } from '../data/database/testing/imagem-danificada';
 import { MemoryHistory } from '../platform/history';
 import { MENSAGEM_ERRO_GERAL } from './error-reporting/error-reporter';
 import { QuadrelaApp } from './quadrela-app';
@@ -161,14 +162,60 @@ describe('QuadrelaApp start-up', () => {
     />
   );
 
-  it('shows the database error screen instead of a blank page when the file is not a database', async () => {
+  it('shows the database screen in pt-PT when the file is not a database, with a copy and a new try', async () => {
     const bytes = new TextEncoder().encode('lixo'.padEnd(4096, '#'));
-    const startup = new SimpleStartupStatus(new AppDatabase(createMemoryConnection(bytes)));
+    const baixados: File[] = [];
+    const recarregar = vi.fn();
+    const startup = new SimpleStartupStatus(new AppDatabase(createMemoryConnection(bytes)), {
+      transferir: (f) => baixados.push(f),
+      recarregar,
+      agora: () => new Date(2026, 2, 10, 9, 7),
+    });
     render(app(startup));
     await startup.database.open().catch(() => undefined);
     const alert = await screen.findByRole('alert');
     expect(alert.textContent).toContain('Não foi possível abrir a base de dados.');
-    expect(alert.textContent).toContain('not a database');
+    expect(alert.textContent).toContain(
+      'O ficheiro guardado não é reconhecido como uma base de dados.',
+    );
+    expect(alert.textContent).toContain('Os seus dados não foram apagados.');
+    expect(alert.textContent).toContain('Código do erro: 26');
+    expect(alert.textContent).not.toMatch(/not a database|file is/i);
+
+    act(() => screen.getByRole('button', { name: 'GUARDAR CÓPIA DA BASE DE DADOS' }).click());
+    expect(
+      await screen.findByText('Cópia guardada na pasta Transferências deste aparelho.'),
+    ).toBeTruthy();
+    expect(baixados.map((f) => f.name)).toEqual(['quadrela-copia-20260310_0907.sqlite']);
+    expect(new Uint8Array(await baixados[0]!.arrayBuffer())).toEqual(bytes);
+
+    act(() => screen.getByRole('button', { name: 'TENTAR DE NOVO' }).click());
+    expect(recarregar).toHaveBeenCalledOnce();
+  });
+
+  it('holds the screens back until start-up has put the store in order', async () => {
+    let acabar!: () => void;
+    const startup = new SimpleStartupStatus(new AppDatabase(createMemoryConnection()), {
+      preparar: () => new Promise<void>((r) => (acabar = r)),
+    });
+    render(app(startup));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(document.querySelector('[aria-busy="true"]')).not.toBeNull();
+    act(() => acabar());
+    await waitFor(() => expect(document.querySelector('[aria-busy="true"]')).toBeNull());
+  });
+
+  it('replaces the screens when the file turns out damaged after opening', async () => {
+    const startup = new SimpleStartupStatus(
+      new AppDatabase(createMemoryConnection(await imagemDanificada())),
+    );
+    render(app(startup));
+    await startup.database.select('SELECT 1');
+    expect(screen.queryByRole('alert')).toBeNull();
+    await startup.database.select('SELECT * FROM preferencias').catch(() => undefined);
+    expect((await screen.findByRole('alert')).textContent).toContain(
+      'O ficheiro da base de dados está danificado.',
+    );
   });
 
   it('says so when another tab holds the database', async () => {

@@ -29,6 +29,11 @@ export interface FileSystem {
   delete(path: string): Promise<void>;
   /** Every file under the folder, at any depth; empty when the folder is missing. */
   listFiles(folder: string): Promise<FileEntry[]>;
+  /**
+   * The paths of the files directly in the folder, sorted, without reading their sizes
+   * (which costs a file open each in the browser); empty when the folder is missing.
+   */
+  listPaths(folder: string): Promise<string[]>;
   size(path: string): Promise<number>;
 }
 
@@ -180,6 +185,13 @@ export class MemoryFileSystem implements FileSystem {
       .filter(([p]) => p.startsWith(prefix))
       .map(([path, data]) => ({ path, size: data.byteLength }))
       .sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
+  }
+
+  async listPaths(folder: string): Promise<string[]> {
+    const prefix = folder.endsWith('/') ? folder : `${folder}/`;
+    return [...this.files.keys()]
+      .filter((p) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/'))
+      .sort();
   }
 
   async size(path: string): Promise<number> {

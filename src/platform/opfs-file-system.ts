@@ -142,11 +142,13 @@ export class OpfsFileSystem implements FileSystem {
       } else {
         await writer.write(typeof data === 'string' ? new TextEncoder().encode(data) : data);
       }
+      // A full quota often shows only when the swap file is committed.
+      await writer.close();
     } catch (error) {
+      // Nothing half-written stays: a new file is removed, an old one keeps its bytes.
       await writer.abort();
       throw error;
     }
-    await writer.close();
   }
 
   async openWriter(path: string): Promise<FileWriter> {
@@ -278,6 +280,22 @@ export class OpfsFileSystem implements FileSystem {
     await visitar(dir, raiz);
     const encontrados = (await Promise.all(tamanhos)).filter((f): f is FileEntry => f !== null);
     return encontrados.sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
+  }
+
+  async listPaths(folder: string): Promise<string[]> {
+    const raiz = normalizar(folder);
+    let dir: FileSystemDirectoryHandle;
+    try {
+      dir = await this.pasta(raiz);
+    } catch (error) {
+      if (error instanceof FicheiroInexistenteError) return [];
+      throw error;
+    }
+    const caminhos: string[] = [];
+    for await (const [nome, filho] of (dir as unknown as DirectoryEntries).entries()) {
+      if (filho.kind === 'file') caminhos.push(joinPath(raiz, nome));
+    }
+    return caminhos.sort();
   }
 
   async size(path: string): Promise<number> {

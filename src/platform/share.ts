@@ -14,19 +14,84 @@ export interface ShareRequest {
    * `file` (a ZIP's CSV and photos, since some sheets take no archives).
    */
   readonly separateFiles?: readonly SharedFile[];
+  /**
+   * The part worth sharing by itself when `file` must be downloaded instead (the
+   * CSV of a ZIP whose photos do not fit in one share).
+   */
+  readonly alone?: SharedFile;
   readonly subject: string;
   readonly text: string;
 }
 
 /**
  * How the files left: through the share sheet as asked, as the separate files,
- * or downloaded under the file's name; or the user closed the sheet.
+ * downloaded under the file's name, downloaded while `alone` went to the share
+ * sheet; or the user closed the sheet.
  */
-export type ShareOutcome = 'shared' | 'sharedSeparately' | 'downloaded' | 'cancelled';
+export type ShareOutcome =
+  'shared' | 'sharedSeparately' | 'downloaded' | 'downloadedAndSharedAlone' | 'cancelled';
 
 /** The platform's share sheet. Resolves when the sheet has been dismissed. */
 export interface ShareService {
   share(request: ShareRequest): Promise<ShareOutcome>;
+}
+
+/**
+ * What Chrome's share sheet takes in one share; its canShare() does not check these,
+ * and a share over them fails only after the user was asked.
+ */
+export const MAX_FICHEIROS_PARTILHA = 10;
+export const MAX_BYTES_PARTILHA = 50 * 1024 * 1024;
+
+/** One way of handing the files over, in the order they are tried. */
+export interface Entrega {
+  readonly partilhar: readonly File[] | null;
+  readonly transferir: File | null;
+  readonly resultado: ShareOutcome;
+}
+
+function cabe(files: readonly File[]): boolean {
+  return (
+    files.length > 0 &&
+    files.length <= MAX_FICHEIROS_PARTILHA &&
+    files.reduce((n, f) => n + f.size, 0) <= MAX_BYTES_PARTILHA
+  );
+}
+
+/**
+ * The deliveries that fit, best first: the file itself through the share sheet; its
+ * content as separate files; the file downloaded and its `alone` part shared; the
+ * file downloaded. Each share is within the sheet's limits and accepted by it.
+ */
+export function escolherEntregas({
+  partilhaDisponivel,
+  aceita,
+  principal,
+  separados,
+  sozinho,
+}: {
+  readonly partilhaDisponivel: boolean;
+  readonly aceita: (files: File[]) => boolean;
+  readonly principal: File;
+  readonly separados: readonly File[];
+  readonly sozinho: File | null;
+}): Entrega[] {
+  const serve = (files: readonly File[]) => partilhaDisponivel && cabe(files) && aceita([...files]);
+  const entregas: Entrega[] = [];
+  if (serve([principal]))
+    entregas.push({ partilhar: [principal], transferir: null, resultado: 'shared' });
+  if (separados.length > 0 && serve(separados)) {
+    entregas.push({ partilhar: separados, transferir: null, resultado: 'sharedSeparately' });
+  }
+  if (sozinho && serve([sozinho])) {
+    entregas.push({
+      partilhar: [sozinho],
+      transferir: principal,
+      resultado: 'downloadedAndSharedAlone',
+    });
+  }
+  entregas.push({ partilhar: null, transferir: principal, resultado: 'downloaded' });
+  return entregas;
 }
 
 /** The parts of `navigator` the browser share uses; absent members mean no Web Share. */
@@ -61,10 +126,11 @@ function errorName(error: unknown): string | undefined {
 
 /**
  * Web Share with files where the browser takes them, a download otherwise.
- * Chromium's sheet takes CSV and JPEG files but refuses ZIP archives, so a ZIP
- * goes out as its separate files when those are accepted. The sheet needs a
- * recent tap (transient activation); when an export took longer than that, the
- * browser refuses with NotAllowedError and the file is downloaded instead.
+ * Chromium's sheet takes CSV and JPEG files but refuses ZIP archives, and at most
+ * ten files and 50 MiB in one share: a ZIP goes out as its separate files when they
+ * fit, else it is downloaded and its CSV alone is shared. The sheet needs a recent
+ * tap (transient activation); when an export took longer than that, the browser
+ * refuses with NotAllowedError and the file is downloaded instead.
  */
 export class BrowserShareService implements ShareService {
   constructor(
@@ -88,23 +154,37 @@ export class BrowserShareService implements ShareService {
 
   async share(request: ShareRequest): Promise<ShareOutcome> {
     const main = await this.load(request.file);
-    const separate = request.separateFiles ?? [];
-    // The separate files are read only when the sheet refused the main one.
-    const attempts: [() => Promise<File[]>, ShareOutcome][] = [[async () => [main], 'shared']];
-    if (separate.length > 0) {
-      attempts.push([() => Promise.all(separate.map((f) => this.load(f))), 'sharedSeparately']);
-    }
-    for (const [files, outcome] of attempts) {
-      if (!this.nav.share || !this.nav.canShare) break;
-      const set = await files();
-      if (!this.accepts(set)) continue;
+    const separate = await Promise.all((request.separateFiles ?? []).map((f) => this.load(f)));
+    const alone = request.alone ? await this.load(request.alone) : null;
+    const entregas = escolherEntregas({
+      partilhaDisponivel: Boolean(this.nav.share && this.nav.canShare),
+      aceita: (files) => this.accepts(files),
+      principal: main,
+      separados: separate,
+      sozinho: alone,
+    });
+    for (const entrega of entregas) {
+      if (entrega.transferir) this.download(entrega.transferir);
+      if (!entrega.partilhar) return entrega.resultado;
       try {
-        await this.nav.share({ files: set, title: request.subject, text: request.text });
-        return outcome;
+        await this.nav.share!({
+          files: [...entrega.partilhar],
+          title: request.subject,
+          text: request.text,
+        });
+        return entrega.resultado;
       } catch (error) {
-        if (errorName(error) === 'AbortError') return 'cancelled';
-        if (errorName(error) !== 'NotAllowedError') throw error;
-        break;
+        const name = errorName(error);
+        // What was downloaded already reached the user, whatever the sheet did.
+        if (entrega.transferir) return 'downloaded';
+        if (name === 'AbortError') return 'cancelled';
+        if (name === 'NotAllowedError') {
+          this.download(main);
+          return 'downloaded';
+        }
+        // The sheet refused this set after all: the next delivery is tried.
+        if (name === 'TypeError' || name === 'DataError') continue;
+        throw error;
       }
     }
     this.download(main);

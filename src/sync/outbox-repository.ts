@@ -20,12 +20,21 @@ export class OutboxRepository {
   constructor(readonly db: AppDatabase) {}
 
   async enqueue(entrada: NovaEntradaOutbox, tx: SqlExecutor): Promise<void> {
-    await outboxEntriesTable.insert(tx, {
-      entityType: entrada.entityType,
-      entityId: entrada.entityId,
-      operation: entrada.operation,
-      payload: entrada.payload,
-      criadoEm: new Date(),
-    });
+    await this.enqueueAll([entrada], tx);
+  }
+
+  /** Journals several changes in their order, in as few statements as possible. */
+  async enqueueAll(entradas: readonly NovaEntradaOutbox[], tx: SqlExecutor): Promise<void> {
+    const criadoEm = new Date();
+    await outboxEntriesTable.insertMany(
+      tx,
+      entradas.map((e) => ({
+        entityType: e.entityType,
+        entityId: e.entityId,
+        operation: e.operation,
+        payload: e.payload,
+        criadoEm,
+      })),
+    );
   }
 }

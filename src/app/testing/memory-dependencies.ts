@@ -32,7 +32,9 @@ import { ConnectivityNetworkStatus, type NetworkStatus } from '../network-status
 export function createMemoryDependencies(
   options: { readonly database?: AppDatabase; readonly networkStatus?: NetworkStatus } = {},
 ) {
-  const database = options.database ?? new AppDatabase(createMemoryConnection());
+  // No frame to wait for under Node: the watches refresh as soon as a burst ends.
+  const database =
+    options.database ?? new AppDatabase(createMemoryConnection(), { intervaloRefrescamento: 0 });
   const files = new MemoryFileSystem();
   const platform = {
     connectivity: new MemoryConnectivityMonitor(),

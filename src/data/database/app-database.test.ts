@@ -6,6 +6,8 @@ import { backfillFromTarefas } from './migrations';
 import { TIPOS_EDIFICACAO_INICIAIS, TIPOS_TRABALHO_INICIAIS } from './schema';
 import { createLegacySchema, insertLegacyObra, insertLegacyTarefa } from './testing/legacy-schema';
 import { WatchProbe } from './testing/watch-probe';
+import { imagemDanificada } from './testing/imagem-danificada';
+import { ArmazenamentoCheioException } from '../models/armazenamento-cheio';
 
 const allTables = [
   'obras',
@@ -344,7 +346,7 @@ describe('transactions', () => {
       await expect(
         db.transaction((tx) => tx.execute("INSERT INTO preferencias VALUES ('a', '1')")),
       ).resolves.toBeDefined();
-      await new Promise((r) => setTimeout(r, 10));
+      await new Promise((r) => setTimeout(r, 80));
     } finally {
       process.off('uncaughtException', onError);
     }
@@ -444,5 +446,159 @@ describe('watched queries', () => {
     const other = count(db, 'preferencias');
     expect(await other.waitFor(1)).toBe(1);
     expect(probe.values).toEqual([0]);
+  });
+});
+
+describe('indexes', () => {
+  const indexes = async (db: AppDatabase) =>
+    (
+      await db.select(
+        "SELECT name, tbl_name, sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL ORDER BY name",
+      )
+    ).map((r) => `${String(r.tbl_name)}.${String(r.name)}`);
+
+  it('are added to a version 12 file that lacks them, changing no table, column or row', async () => {
+    const c = createMemoryConnection();
+    const seed = new AppDatabase(c);
+    await seed.execute(
+      "INSERT INTO obras (id, nome, local, referencia, cliente, tipo_cliente, tipo_intervencao, estado_obra, data_criacao, data_atualizacao, estado_sync) VALUES ('o', 'n', 'l', 'r', 'c', 'privado', 'nova', 'emCurso', 1, 1, 'pendente')",
+    );
+    const expected = await indexes(seed);
+    expect(expected.length).toBeGreaterThan(0);
+    for (const r of await seed.select(
+      "SELECT name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL",
+    )) {
+      await seed.execute(`DROP INDEX ${String(r.name)}`);
+    }
+    const old = createMemoryConnection(await c.exportImage());
+    expect(
+      (
+        await old.run(
+          "SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL",
+        )
+      ).rows,
+    ).toEqual([{ n: 0 }]);
+
+    const db = new AppDatabase(old);
+    expect(await indexes(db)).toEqual(expected);
+    expect(await db.select('PRAGMA user_version')).toEqual([{ user_version: 12 }]);
+    const fresh = new AppDatabase(createMemoryConnection());
+    for (const t of allTables) expect(await columnsOf(db, t)).toEqual(await columnsOf(fresh, t));
+    expect(await db.select('SELECT id FROM obras')).toEqual([{ id: 'o' }]);
+  });
+
+  it.each([1, 6, 11])('are there after upgrading a version %i file', async (v) => {
+    const db = new AppDatabase(createMemoryConnection(await legacyImage(v)));
+    expect(await indexes(db)).toEqual(await indexes(new AppDatabase(createMemoryConnection())));
+  });
+});
+
+describe('a burst of writes', () => {
+  const contar = (db: AppDatabase) =>
+    new WatchProbe(
+      db.watch({
+        sql: 'SELECT COUNT(*) AS n FROM preferencias',
+        tables: ['preferencias'],
+        map: (r) => Number(r[0]!.n),
+      }),
+    );
+  const sossego = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+  it('started in one task refreshes a watched query once, with the last value', async () => {
+    const db = new AppDatabase(createMemoryConnection());
+    const probe = contar(db);
+    await probe.waitFor(1);
+    await Promise.all(
+      ['a', 'b', 'c'].map((k) => db.execute('INSERT INTO preferencias VALUES (?, ?)', [k, '1'])),
+    );
+    expect(await probe.waitFor(2)).toBe(3);
+    await sossego(60);
+    expect(probe.values).toEqual([0, 3]);
+    probe.stop();
+  });
+
+  it('of awaited commits one after another refreshes once, not once per commit', async () => {
+    const db = new AppDatabase(createMemoryConnection());
+    const probe = contar(db);
+    const mudancas: string[][] = [];
+    db.onChange((t) => mudancas.push([...t]));
+    await probe.waitFor(1);
+    for (let i = 0; i < 30; i++) {
+      await db.transaction((tx) =>
+        tx.execute('INSERT INTO preferencias VALUES (?, ?)', [`k${i}`, '1']),
+      );
+    }
+    expect(await probe.waitFor(2)).toBe(30);
+    await sossego(60);
+    expect(probe.values).toEqual([0, 30]);
+    expect(mudancas).toEqual([['preferencias']]);
+    probe.stop();
+  });
+
+  it('within one frame refreshes once; writes further apart refresh each time', async () => {
+    const db = new AppDatabase(createMemoryConnection(), { intervaloRefrescamento: 300 });
+    const probe = contar(db);
+    await probe.waitFor(1);
+    // Two writes inside one frame, with the database idle between them.
+    await db.execute("INSERT INTO preferencias VALUES ('a', '1')");
+    await sossego(5);
+    await db.execute("INSERT INTO preferencias VALUES ('b', '1')");
+    expect(await probe.waitFor(2)).toBe(2);
+    await sossego(400);
+    await db.execute("INSERT INTO preferencias VALUES ('c', '1')");
+    expect(await probe.waitFor(3)).toBe(3);
+    expect(probe.values).toEqual([0, 2, 3]);
+    probe.stop();
+  });
+
+  it('waits for a busy database no longer than its limit', async () => {
+    const db = new AppDatabase(createMemoryConnection(), { esperaMaxima: 50 });
+    const probe = contar(db);
+    await probe.waitFor(1);
+    await db.execute("INSERT INTO preferencias VALUES ('a', '1')");
+    // Keeps the database busy for longer than the limit.
+    const ocupada = db.transaction(async (tx) => {
+      await sossego(200);
+      await tx.select('SELECT 1');
+    });
+    const entregue = Date.now();
+    await probe.waitFor(2);
+    expect(Date.now() - entregue).toBeLessThan(400);
+    await ocupada;
+    probe.stop();
+  });
+});
+
+describe('a file that turns out damaged after opening', () => {
+  it('fails the database: the screen is told, and nothing more is read or written', async () => {
+    const image = await imagemDanificada();
+    const db = new AppDatabase(createMemoryConnection(image));
+    const estados: string[] = [];
+    db.onEstado((e) => estados.push(e.kind));
+    expect(await db.select('SELECT COUNT(*) AS n FROM tipos_trabalho')).toEqual([{ n: 35 }]);
+    await expect(db.select('SELECT valor FROM preferencias')).rejects.toThrow(/malformed|corrupt/);
+    expect(db.estado.kind).toBe('falhou');
+    expect(estados).toEqual(['a abrir', 'aberta', 'falhou']);
+    await expect(db.select('SELECT 1')).rejects.toThrow(/malformed|corrupt/);
+  });
+});
+
+describe('a full disk', () => {
+  it('refuses the write with the plain storage message, keeps the store as it was, and stays usable', async () => {
+    const db = new AppDatabase(createMemoryConnection());
+    await db.execute("INSERT INTO preferencias VALUES ('a', '1')");
+    const [{ page_count: paginas } = { page_count: 0 }] = await db.select('PRAGMA page_count');
+    await db.execute(`PRAGMA max_page_count = ${Number(paginas)}`);
+    const erro = await db
+      .transaction(async (tx) => {
+        for (let i = 0; i < 200; i++) {
+          await tx.execute('INSERT INTO preferencias VALUES (?, ?)', [`k${i}`, 'x'.repeat(500)]);
+        }
+      })
+      .catch((e: unknown) => e);
+    expect(erro).toBeInstanceOf(ArmazenamentoCheioException);
+    expect((erro as Error).message).toMatch(/^Sem espaço de armazenamento neste aparelho\./);
+    expect(db.estado.kind).toBe('aberta');
+    expect(await db.select('SELECT chave FROM preferencias')).toEqual([{ chave: 'a' }]);
   });
 });

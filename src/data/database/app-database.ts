@@ -1,5 +1,13 @@
-import type { DatabaseConnection, Row, RunResult, SqlValue } from './connection';
-import { SCHEMA_VERSION } from './schema';
+import {
+  codigoPrimario,
+  SQLITE_CORRUPT,
+  SQLITE_NOTADB,
+  type DatabaseConnection,
+  type Row,
+  type RunResult,
+  type SqlValue,
+} from './connection';
+import { CONTAGENS_POR_OBRA, INDEXES, SCHEMA_VERSION } from './schema';
 import { creationStatements, upgradeStatements, type MigrationStatement } from './migrations';
 import { temCopia, type ConexaoComCopia } from './copia-motor';
 
@@ -52,16 +60,39 @@ export type EstadoBaseDados =
   | { readonly kind: 'aberta' }
   | { readonly kind: 'falhou'; readonly error: unknown };
 
+/**
+ * One statement or transaction at a time, in the order asked. It also tells when it
+ * has gone idle, so that refreshing the watched queries waits for a burst of writes
+ * to end instead of slipping in between them.
+ */
 class Mutex {
   private tail: Promise<void> = Promise.resolve();
+  private pendentes = 0;
+  private readonly ociosos: (() => void)[] = [];
+
+  get ocupado(): boolean {
+    return this.pendentes > 0;
+  }
 
   lock<T>(body: () => Promise<T>): Promise<T> {
+    this.pendentes++;
     const result = this.tail.then(body);
     this.tail = result.then(
-      () => undefined,
-      () => undefined,
+      () => this.largar(),
+      () => this.largar(),
     );
     return result;
+  }
+
+  private largar(): void {
+    if (--this.pendentes > 0) return;
+    for (const w of this.ociosos.splice(0)) w();
+  }
+
+  /** Resolves once nothing is running or waiting. */
+  ocioso(): Promise<void> {
+    if (!this.ocupado) return Promise.resolve();
+    return new Promise((resolve) => this.ociosos.push(resolve));
   }
 }
 
@@ -119,25 +150,78 @@ class Transaction implements SqlExecutor {
   }
 }
 
+export interface AppDatabaseOptions {
+  /** How long a refresh round gathers writes before it runs, in ms: one frame. */
+  readonly intervaloRefrescamento?: number;
+  /** Longest a refresh round waits for a busy database before it runs anyway, in ms. */
+  readonly esperaMaxima?: number;
+}
+
+interface Assinatura {
+  readonly tabelas: ReadonlySet<string>;
+  /** The write count when its last read started: a write after it makes it stale. */
+  visto: number;
+  refrescar(): void;
+}
+
+const agora = (): number => performance.now();
+const dormir = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Runs after the current task, behind what is already queued, without a timer's clamp. */
+function depoisDaTarefa(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof setImmediate === 'function') setImmediate(resolve);
+    else setTimeout(resolve, 0);
+  });
+}
+
+/** A file that can no longer be trusted: nothing more is read from it or written to it. */
+function eFicheiroDanificado(error: unknown): boolean {
+  const codigo = codigoPrimario(error);
+  return codigo === SQLITE_CORRUPT || codigo === SQLITE_NOTADB;
+}
+
 /**
  * The single gateway to the database file. Opening is lazy: the first statement
  * creates or upgrades the schema. Statements run one at a time; a transaction holds
  * the connection until it ends, and other callers queue behind it.
+ *
+ * Watched queries refresh once per burst of writes: the writes of one task, or of one
+ * frame, or a run of writes that keeps the database busy, give one refresh round
+ * a frame after the first of them, once they end (or after `esperaMaxima`), never
+ * one per statement.
  */
 export class AppDatabase implements SqlExecutor {
   private readonly mutex = new Mutex();
   private opening: Promise<void> | null = null;
   private estadoAtual: EstadoBaseDados = { kind: 'fechada' };
+  private falha: { error: unknown } | null = null;
   private readonly estadoListeners = new Set<(estado: EstadoBaseDados) => void>();
-  private readonly watchers = new Set<(tables: ReadonlySet<string>) => void>();
+  private readonly assinaturas = new Set<Assinatura>();
+  private readonly ouvintes = new Set<(tables: ReadonlySet<string>) => void>();
+  private readonly intervalo: number;
+  private readonly esperaMaxima: number;
+  /** Counts completed writes; each table remembers the count of its last one. */
+  private versao = 0;
+  private readonly versaoTabela = new Map<string, number>();
+  private pendentes = new Set<string>();
+  private rajadas = 0;
+  private fimRajadas: (() => void)[] = [];
+  private rondaAgendada = false;
 
-  constructor(private readonly connection: DatabaseConnection) {}
+  constructor(
+    private readonly connection: DatabaseConnection,
+    opcoes: AppDatabaseOptions = {},
+  ) {
+    this.intervalo = opcoes.intervaloRefrescamento ?? 16;
+    this.esperaMaxima = opcoes.esperaMaxima ?? 250;
+  }
 
   get estado(): EstadoBaseDados {
     return this.estadoAtual;
   }
 
-  /** Told when the database opens or fails to open; for the start-up error screen. */
+  /** Told when the database opens or fails; for the start-up error screen. */
   onEstado(listener: (estado: EstadoBaseDados) => void): () => void {
     this.estadoListeners.add(listener);
     return () => this.estadoListeners.delete(listener);
@@ -154,22 +238,53 @@ export class AppDatabase implements SqlExecutor {
     return this.opening;
   }
 
+  /** The file's bytes as stored, for a copy the user keeps; null where there is no file. */
+  async copiaDoFicheiro(): Promise<Uint8Array | null> {
+    if (!this.connection.copiaDoFicheiro) return null;
+    // Behind every statement already asked, so the copy is never taken mid-write.
+    return this.mutex.lock(() => this.connection.copiaDoFicheiro!());
+  }
+
   private async openOnce(): Promise<void> {
     this.setEstado({ kind: 'a abrir' });
     try {
       await openAndMigrate(this.connection);
       this.setEstado({ kind: 'aberta' });
     } catch (error) {
+      this.falha = { error };
       this.setEstado({ kind: 'falhou', error });
       throw error;
     }
   }
 
-  private async runOne(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
+  private async pronta(): Promise<void> {
     await this.open();
-    const result = await this.mutex.lock(() => this.connection.run(sql, params));
-    if (result.written.length > 0) this.notify(new Set(result.written));
-    return result;
+    if (this.falha) throw this.falha.error;
+  }
+
+  /** A damaged file found after opening fails the database as a failed opening does. */
+  private verificarDano(error: unknown): void {
+    if (this.falha || !eFicheiroDanificado(error)) return;
+    this.falha = { error };
+    this.setEstado({ kind: 'falhou', error });
+  }
+
+  private async correr(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
+    try {
+      return await this.connection.run(sql, params);
+    } catch (error) {
+      this.verificarDano(error);
+      throw error;
+    }
+  }
+
+  private async runOne(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
+    await this.pronta();
+    return this.mutex.lock(async () => {
+      const result = await this.correr(sql, params);
+      this.registarEscrita(result.written);
+      return result;
+    });
   }
 
   async select(sql: string, params?: readonly SqlValue[]): Promise<Row[]> {
@@ -182,17 +297,16 @@ export class AppDatabase implements SqlExecutor {
   }
 
   async transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    await this.open();
-    let written: ReadonlySet<string> = new Set();
-    const result = await this.mutex.lock(async () => {
-      const run = (sql: string, params?: readonly SqlValue[]) => this.connection.run(sql, params);
+    await this.pronta();
+    return this.mutex.lock(async () => {
+      const run = (sql: string, params?: readonly SqlValue[]) => this.correr(sql, params);
       const tx = new Transaction(run);
       await run('BEGIN IMMEDIATE');
       try {
         const value = await body(tx);
         if (tx.failure) throw tx.failure.error;
         await run('COMMIT');
-        written = tx.written;
+        this.registarEscrita(tx.written);
         return value;
       } catch (error) {
         await run('ROLLBACK').catch(() => undefined);
@@ -201,63 +315,31 @@ export class AppDatabase implements SqlExecutor {
         tx.finish();
       }
     });
-    if (written.size > 0) this.notify(written);
-    return result;
   }
 
-  watch<T>(options: WatchOptions<T>): WatchedQuery<T> {
-    const tables = new Set(options.tables);
-    return {
-      subscribe: (onValue, onError) => {
-        let active = true;
-        let running = false;
-        let again = false;
-        const refresh = async (): Promise<void> => {
-          if (running) {
-            again = true;
-            return;
-          }
-          running = true;
-          try {
-            do {
-              again = false;
-              try {
-                const rows = await this.select(options.sql, options.params);
-                // A newer write arrived meanwhile: this result is already stale.
-                if (active && !again) onValue(options.map(rows));
-              } catch (error) {
-                if (active && !again) {
-                  if (onError) onError(error);
-                  else console.error(error);
-                }
-              }
-            } while (again && active);
-          } finally {
-            running = false;
-          }
-        };
-        const onWrite = (written: ReadonlySet<string>): void => {
-          for (const t of written) {
-            if (tables.has(t)) {
-              void refresh();
-              return;
-            }
-          }
-        };
-        this.watchers.add(onWrite);
-        void refresh();
-        return () => {
-          active = false;
-          this.watchers.delete(onWrite);
-        };
-      },
-    };
+  /**
+   * Runs a write made of several steps (numbers taken, files moved, then the
+   * transaction) as one burst: the watched queries refresh once it has ended, so
+   * none of their reads queues between its steps.
+   */
+  async emRajada<T>(body: () => Promise<T>): Promise<T> {
+    this.rajadas++;
+    try {
+      return await body();
+    } finally {
+      if (--this.rajadas === 0) for (const w of this.fimRajadas.splice(0)) w();
+    }
   }
 
-  /** Told the tables each completed write touched (after the statement or the commit). */
-  onChange(listener: (tables: ReadonlySet<string>) => void): () => void {
-    this.watchers.add(listener);
-    return () => this.watchers.delete(listener);
+  private get ocupada(): boolean {
+    return this.mutex.ocupado || this.rajadas > 0;
+  }
+
+  /** Resolves when the first of the things keeping the database busy has ended. */
+  private menosOcupada(): Promise<void> {
+    if (this.mutex.ocupado) return this.mutex.ocioso();
+    if (this.rajadas > 0) return new Promise((resolve) => this.fimRajadas.push(resolve));
+    return Promise.resolve();
   }
 
   private conexaoComCopia(): ConexaoComCopia {
@@ -275,7 +357,7 @@ export class AppDatabase implements SqlExecutor {
     readonly limpar: readonly MigrationStatement[];
     readonly consultas: readonly MigrationStatement[];
   }): Promise<{ readonly imagem: Uint8Array; readonly resultados: Row[][] }> {
-    await this.open();
+    await this.pronta();
     const conexao = this.conexaoComCopia();
     return this.mutex.lock(async () => {
       const resultados: Row[][] = [];
@@ -292,7 +374,7 @@ export class AppDatabase implements SqlExecutor {
    * before it may replace the store; only one is open at a time.
    */
   async abrirCandidato(ficheiro: Blob): Promise<CandidatoRestauro> {
-    await this.open();
+    await this.pronta();
     const conexao = this.conexaoComCopia();
     await this.mutex.lock(() => conexao.copia({ kind: 'candidato', ficheiro }));
     const candidato: DatabaseConnection = {
@@ -320,7 +402,7 @@ export class AppDatabase implements SqlExecutor {
     readonly antes: () => Promise<void>;
     readonly desfazer: () => Promise<void>;
   }): Promise<void> {
-    await this.open();
+    await this.pronta();
     const conexao = this.conexaoComCopia();
     await this.mutex.lock(async () => {
       let aplicado = false;
@@ -345,17 +427,133 @@ export class AppDatabase implements SqlExecutor {
     const tabelas = await this.select(
       "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
     );
-    this.notify(new Set(tabelas.map((t) => String(t.name))));
+    this.registarEscrita(tabelas.map((t) => String(t.name)));
+  }
+
+  watch<T>(options: WatchOptions<T>): WatchedQuery<T> {
+    const tables = new Set(options.tables);
+    return {
+      subscribe: (onValue, onError) => {
+        let active = true;
+        let running = false;
+        let again = false;
+        const assinatura: Assinatura = {
+          tabelas: tables,
+          visto: -1,
+          refrescar: () => void refresh(),
+        };
+        const refresh = async (): Promise<void> => {
+          if (running) {
+            again = true;
+            return;
+          }
+          running = true;
+          try {
+            do {
+              again = false;
+              try {
+                const rows = await this.lerVigiada(options.sql, options.params, assinatura);
+                // A newer write arrived meanwhile: this result is already stale.
+                if (active && !again) onValue(options.map(rows));
+              } catch (error) {
+                if (active && !again) {
+                  if (onError) onError(error);
+                  else console.error(error);
+                }
+              }
+            } while (again && active);
+          } finally {
+            running = false;
+          }
+        };
+        this.assinaturas.add(assinatura);
+        void refresh();
+        return () => {
+          active = false;
+          this.assinaturas.delete(assinatura);
+        };
+      },
+    };
+  }
+
+  /** A watched query's read, noting the write count it saw. */
+  private async lerVigiada(
+    sql: string,
+    params: readonly SqlValue[] | undefined,
+    assinatura: Assinatura,
+  ): Promise<Row[]> {
+    await this.pronta();
+    return this.mutex.lock(async () => {
+      assinatura.visto = this.versao;
+      return (await this.correr(sql, params)).rows;
+    });
   }
 
   /**
-   * Told after the write has completed: a listener that throws must not turn a
+   * Told, once per refresh round, every table the writes since the last round
+   * touched (cascades included), after those writes completed.
+   */
+  onChange(listener: (tables: ReadonlySet<string>) => void): () => void {
+    this.ouvintes.add(listener);
+    return () => this.ouvintes.delete(listener);
+  }
+
+  /** Runs inside the lock, right after the statement or the commit. */
+  private registarEscrita(written: readonly string[] | ReadonlySet<string>): void {
+    let alguma = false;
+    for (const t of written) {
+      if (!alguma) this.versao++;
+      alguma = true;
+      this.versaoTabela.set(t, this.versao);
+      this.pendentes.add(t);
+    }
+    if (alguma) this.agendarRonda();
+  }
+
+  private agendarRonda(): void {
+    if (this.rondaAgendada) return;
+    this.rondaAgendada = true;
+    void this.ronda();
+  }
+
+  private async ronda(): Promise<void> {
+    const pedida = agora();
+    await depoisDaTarefa();
+    // The writes of the next frame join this round: a screen shows nothing sooner.
+    if (this.intervalo > 0) await dormir(this.intervalo);
+    // A burst still writing: the round waits until the database has stayed idle for a
+    // whole task (a writer's next statement queues within it), or until its limit.
+    let esgotada = false;
+    const limite = dormir(Math.max(0, pedida + this.esperaMaxima - agora())).then(() => {
+      esgotada = true;
+    });
+    while (!esgotada) {
+      if (this.ocupada) {
+        await Promise.race([this.menosOcupada(), limite]);
+        continue;
+      }
+      await depoisDaTarefa();
+      if (!this.ocupada) break;
+    }
+    this.rondaAgendada = false;
+    const tabelas = this.pendentes;
+    this.pendentes = new Set();
+    this.entregar(tabelas);
+  }
+
+  /**
+   * Listeners are told after the writes completed: one that throws must not turn a
    * committed save into a reported failure, so its error is rethrown on its own.
    */
-  private notify(written: ReadonlySet<string>): void {
-    for (const w of [...this.watchers]) {
+  private entregar(tabelas: ReadonlySet<string>): void {
+    for (const a of [...this.assinaturas]) {
+      let ultima = -1;
+      for (const t of a.tabelas) ultima = Math.max(ultima, this.versaoTabela.get(t) ?? -1);
+      if (ultima > a.visto) a.refrescar();
+    }
+    for (const l of [...this.ouvintes]) {
       try {
-        w(written);
+        l(tabelas);
       } catch (error) {
         queueMicrotask(() => {
           throw error;
@@ -372,22 +570,28 @@ async function userVersion(connection: DatabaseConnection): Promise<number> {
 
 /**
  * Creates or upgrades the schema in one transaction, so a failure leaves the file
- * exactly at its old version and the next start retries from there. Foreign keys
- * are off meanwhile and can only be switched on outside a transaction.
+ * exactly at its old version and the next start retries from there. The indexes are
+ * created in the same transaction on every opening, whichever version the file had.
+ * Foreign keys are off meanwhile and can only be switched on outside a transaction.
  */
 export async function openAndMigrate(connection: DatabaseConnection): Promise<void> {
   const stored = await userVersion(connection);
-  if (stored !== SCHEMA_VERSION) {
-    const statements = stored === 0 ? creationStatements : upgradeStatements(stored);
-    await connection.run('BEGIN IMMEDIATE');
-    try {
+  // Freed pages and cells are zeroed, so a value once stored in clear and then
+  // replaced (an API key of an older version) leaves no copy in the file.
+  await connection.run('PRAGMA secure_delete = ON');
+  await connection.run('BEGIN IMMEDIATE');
+  try {
+    if (stored !== SCHEMA_VERSION) {
+      const statements = stored === 0 ? creationStatements : upgradeStatements(stored);
       for (const s of statements) await connection.run(s.sql, s.params);
       await connection.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-      await connection.run('COMMIT');
-    } catch (error) {
-      await connection.run('ROLLBACK').catch(() => undefined);
-      throw error;
     }
+    for (const sql of INDEXES) await connection.run(sql);
+    await connection.run('COMMIT');
+  } catch (error) {
+    await connection.run('ROLLBACK').catch(() => undefined);
+    throw error;
   }
   await connection.run('PRAGMA foreign_keys = ON');
+  for (const sql of CONTAGENS_POR_OBRA) await connection.run(sql);
 }

@@ -1,5 +1,11 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { DatabaseConnection, RunResult, SqlValue } from './connection';
+import {
+  erroDoMotor,
+  SqliteError,
+  type DatabaseConnection,
+  type RunResult,
+  type SqlValue,
+} from './connection';
 import { SqliteEngine } from './sqlite-engine';
 import { armazemEmMemoria, CopiaMotor, type PedidoCopia } from './copia-motor';
 
@@ -53,12 +59,20 @@ export function createMemoryConnection(image?: Uint8Array): MemoryConnection {
       return motor.tratar(e, pedido);
     },
     async run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
-      return (await engine()).run(sql, params);
+      const e = await engine();
+      try {
+        return e.run(sql, params);
+      } catch (error) {
+        throw error instanceof SqliteError ? erroDoMotor(error.message, error.resultCode) : error;
+      }
     },
     async exportImage(): Promise<Uint8Array> {
       const e = await engine();
       const sqlite3 = await loadSqlite();
       return sqlite3.capi.sqlite3_js_db_export(e.db);
+    },
+    copiaDoFicheiro(): Promise<Uint8Array> {
+      return this.exportImage();
     },
   };
 }

@@ -52,6 +52,53 @@ export const createOutboxEntries =
 
 export const SCHEMA_VERSION = 12;
 
+/**
+ * The indexes of every query on a hot path. They are no part of the schema version:
+ * each opening creates whichever is missing, so a file written before they existed
+ * gains them, and a file that has them is left as it is.
+ */
+export const INDEXES: readonly string[] = [
+  // A work's lines, newest first; its counts (covering); the cascade from the work.
+  'CREATE INDEX IF NOT EXISTS tarefas_obra ON tarefas (obra_id, data_criacao, estado_sync)',
+  'CREATE INDEX IF NOT EXISTS tarefas_grupo ON tarefas (grupo_id, data_criacao)',
+  // The newest lines and the monthly summary; the id lets it reach the photos alone.
+  'CREATE INDEX IF NOT EXISTS tarefas_data ON tarefas (data_criacao, id)',
+  // The summary's failed lines.
+  'CREATE INDEX IF NOT EXISTS tarefas_estado ON tarefas (estado_sync)',
+  // A line's photos in order; the cascade from the line.
+  'CREATE INDEX IF NOT EXISTS tarefa_fotos_tarefa ON tarefa_fotos (tarefa_id, ordem)',
+  'CREATE INDEX IF NOT EXISTS valores_obra_obra ON valores_obra (obra_id, tipo, ordem)',
+  'CREATE INDEX IF NOT EXISTS outbox_entries_processado ON outbox_entries (processado_em)',
+];
+
+/**
+ * Each work's line counts, kept by triggers as lines are written, so the dashboard's
+ * counts read a few hundred rows instead of counting every line after each save.
+ * They live in the connection's temporary schema (memory, never the file): rebuilt
+ * from the lines at every opening, and rolled back with the writes that moved them.
+ */
+export const CONTAGENS_POR_OBRA: readonly string[] = [
+  'CREATE TEMP TABLE IF NOT EXISTS contagem_obras (obra_id TEXT NOT NULL PRIMARY KEY, ' +
+    'total INTEGER NOT NULL, pendentes INTEGER NOT NULL) WITHOUT ROWID',
+  'DELETE FROM temp.contagem_obras',
+  'INSERT INTO temp.contagem_obras (obra_id, total, pendentes) SELECT obra_id, COUNT(*), ' +
+    "COUNT(*) FILTER (WHERE NOT (estado_sync = 'sincronizado')) FROM main.tarefas GROUP BY obra_id",
+  'CREATE TEMP TRIGGER IF NOT EXISTS contagem_obras_linha_nova AFTER INSERT ON main.tarefas BEGIN ' +
+    'INSERT INTO contagem_obras (obra_id, total, pendentes) ' +
+    "VALUES (NEW.obra_id, 1, NOT (NEW.estado_sync = 'sincronizado')) " +
+    'ON CONFLICT (obra_id) DO UPDATE SET total = total + 1, pendentes = pendentes + excluded.pendentes; END',
+  'CREATE TEMP TRIGGER IF NOT EXISTS contagem_obras_linha_apagada AFTER DELETE ON main.tarefas BEGIN ' +
+    'UPDATE contagem_obras SET total = total - 1, ' +
+    "pendentes = pendentes - (NOT (OLD.estado_sync = 'sincronizado')) WHERE obra_id = OLD.obra_id; END",
+  'CREATE TEMP TRIGGER IF NOT EXISTS contagem_obras_linha_mudada ' +
+    'AFTER UPDATE OF obra_id, estado_sync ON main.tarefas BEGIN ' +
+    'UPDATE contagem_obras SET total = total - 1, ' +
+    "pendentes = pendentes - (NOT (OLD.estado_sync = 'sincronizado')) WHERE obra_id = OLD.obra_id; " +
+    'INSERT INTO contagem_obras (obra_id, total, pendentes) ' +
+    "VALUES (NEW.obra_id, 1, NOT (NEW.estado_sync = 'sincronizado')) " +
+    'ON CONFLICT (obra_id) DO UPDATE SET total = total + 1, pendentes = pendentes + excluded.pendentes; END',
+];
+
 export const TIPOS_TRABALHO_INICIAIS: readonly string[] = [
   'Estaleiro',
   'Movimento Terras e Terraplenagens',

@@ -35,6 +35,27 @@ export function fromEpochSeconds(seconds: number): Date {
   return new Date(seconds * 1000);
 }
 
+// The engine binds at most 32,766 parameters; long statements also cost more to
+// parse than they save, so a batch stops at a few hundred rows.
+const MAX_PARAMETROS = 32_000;
+const MAX_LINHAS_POR_INSERCAO = 500;
+
+function mesmas(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((c, i) => c === b[i]);
+}
+
+/** Binds a list as `(?, ?, …)` for an IN condition; callers split long lists. */
+export function emLista(n: number): string {
+  return `(${Array.from({ length: n }, () => '?').join(', ')})`;
+}
+
+/** Splits a list into parts that each fit in one statement's parameters. */
+export function emPartes<T>(valores: readonly T[], tamanho = MAX_LINHAS_POR_INSERCAO): T[][] {
+  const partes: T[][] = [];
+  for (let i = 0; i < valores.length; i += tamanho) partes.push(valores.slice(i, i + tamanho));
+  return partes;
+}
+
 /** A condition written by the developer, with its values bound, never spliced. */
 export interface Where {
   readonly sql: string;
@@ -138,6 +159,62 @@ export class Table<R extends object> {
     const [cols, params] = this.given(values);
     const sql = `INSERT INTO ${this.name} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`;
     return (await executor.execute(sql, params)).lastInsertRowid;
+  }
+
+  /**
+   * Inserts the rows with as few statements as the engine allows, in order; rows that
+   * leave out the same columns share a statement. Required columns are checked first.
+   */
+  async insertMany(executor: SqlExecutor, rows: readonly Partial<R>[]): Promise<void> {
+    for (const r of rows) this.checkRequired(r);
+    await this.inserirEmLotes(
+      executor,
+      rows.map((r) => this.given(r)),
+      '',
+    );
+  }
+
+  /**
+   * Rewrites every column of rows known to exist, in one statement per batch: an
+   * upsert on the key, which for an existing row is the whole-row replace.
+   */
+  async replaceMany(executor: SqlExecutor, records: readonly R[]): Promise<void> {
+    const key = this.column(this.primaryKey);
+    const updates = this.columnNames.filter((c) => c !== key).map((c) => `${c} = excluded.${c}`);
+    const dados = records.map((r): [string[], SqlValue[]] => [
+      [...this.columnNames],
+      this.fields.map((f) => this.encode(f, (r as Record<string, unknown>)[f])),
+    ]);
+    await this.inserirEmLotes(
+      executor,
+      dados,
+      ` ON CONFLICT (${key}) DO UPDATE SET ${updates.join(', ')}`,
+    );
+  }
+
+  private async inserirEmLotes(
+    executor: SqlExecutor,
+    rows: readonly [string[], SqlValue[]][],
+    sufixo: string,
+  ): Promise<void> {
+    let i = 0;
+    while (i < rows.length) {
+      const cols = rows[i]![0];
+      const porLote = Math.max(
+        1,
+        Math.min(MAX_LINHAS_POR_INSERCAO, Math.floor(MAX_PARAMETROS / cols.length)),
+      );
+      const lote: SqlValue[][] = [];
+      while (i < rows.length && lote.length < porLote && mesmas(rows[i]![0], cols)) {
+        lote.push(rows[i]![1]);
+        i++;
+      }
+      const uma = `(${cols.map(() => '?').join(', ')})`;
+      await executor.execute(
+        `INSERT INTO ${this.name} (${cols.join(', ')}) VALUES ${lote.map(() => uma).join(', ')}${sufixo}`,
+        lote.flat(),
+      );
+    }
   }
 
   /** Inserts, or updates the given columns of the row whose primary key is taken. */

@@ -1,4 +1,10 @@
-import { SqliteError, type DatabaseConnection, type RunResult, type SqlValue } from './connection';
+import {
+  erroDoMotor,
+  SqliteError,
+  type DatabaseConnection,
+  type RunResult,
+  type SqlValue,
+} from './connection';
 import { DATABASE_LOCK, type WorkerReply, type WorkerRequest } from './worker-protocol';
 import type { ConexaoComCopia, PedidoCopia } from './copia-motor';
 
@@ -18,7 +24,7 @@ export class WorkerConnection implements DatabaseConnection, ConexaoComCopia {
   private fatal: SqliteError | null = null;
   private readonly pending = new Map<
     number,
-    { resolve: (r: RunResult) => void; reject: (e: Error) => void }
+    { resolve: (r: RunResult | Uint8Array) => void; reject: (e: Error) => void }
   >();
 
   constructor(private readonly options: WorkerConnectionOptions = {}) {}
@@ -31,8 +37,8 @@ export class WorkerConnection implements DatabaseConnection, ConexaoComCopia {
       const waiter = this.pending.get(reply.id);
       if (!waiter) return;
       this.pending.delete(reply.id);
-      if (reply.ok) waiter.resolve(reply.result);
-      else waiter.reject(new SqliteError(reply.error.message, reply.error.resultCode));
+      if (!reply.ok) waiter.reject(erroDoMotor(reply.error.message, reply.error.resultCode));
+      else waiter.resolve('copia' in reply ? reply.copia : reply.result);
     };
     worker.onerror = (event) => {
       // A dead worker answers nothing: every later statement fails with this error too.
@@ -69,28 +75,29 @@ export class WorkerConnection implements DatabaseConnection, ConexaoComCopia {
     this.options.onOutroSeparador?.(false);
   }
 
-  async run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
+  private async pedir(request: WorkerRequest): Promise<RunResult | Uint8Array> {
     this.worker ??= this.start();
     const worker = await this.worker;
     if (this.fatal) throw this.fatal;
-    const id = this.nextId++;
-    return new Promise<RunResult>((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
-      const request: WorkerRequest = { id, sql, params: params ? [...params] : undefined };
+    return new Promise((resolve, reject) => {
+      this.pending.set(request.id, { resolve, reject });
       worker.postMessage(request);
     });
   }
 
-  /** A backup or restore operation on the whole file, answered as a statement is. */
-  async copia(pedido: PedidoCopia): Promise<RunResult> {
-    this.worker ??= this.start();
-    const worker = await this.worker;
-    if (this.fatal) throw this.fatal;
+  async run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
     const id = this.nextId++;
-    return new Promise<RunResult>((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
-      const request: WorkerRequest = { id, sql: '', copia: pedido };
-      worker.postMessage(request);
-    });
+    return (await this.pedir({ id, sql, params: params ? [...params] : undefined })) as RunResult;
+  }
+
+  /** The database file as the pool holds it, read by the worker. */
+  async copiaDoFicheiro(): Promise<Uint8Array> {
+    return (await this.pedir({ id: this.nextId++, kind: 'copia' })) as Uint8Array;
+  }
+
+  /** A backup or restore operation on the whole store, answered as a statement is. */
+  async copia(pedido: PedidoCopia): Promise<RunResult> {
+    const id = this.nextId++;
+    return (await this.pedir({ id, kind: 'copia-seguranca', pedido })) as RunResult;
   }
 }

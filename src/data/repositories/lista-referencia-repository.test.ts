@@ -150,6 +150,26 @@ describe('reference lists and task lines', () => {
     ]);
   });
 
+  it('a rename carried into the task lines is one write: a failing rewrite leaves the name as it was', async () => {
+    const db = new AppDatabase(createMemoryConnection());
+    const repo = new TipoTrabalhoRepository(db);
+    const pinturas = (await repo.getAll()).find((t) => t.nome === 'Pinturas')!;
+    const vistos: [string, string][] = [];
+    const falha = new Error('disco cheio');
+    await expect(
+      repo.renameComSubstituicao(pinturas.id, ' Pintura ', async (antigo, novo, tx) => {
+        vistos.push([antigo, novo]);
+        await tx.execute('UPDATE tipos_trabalho SET nome = nome WHERE id = ?', [pinturas.id]);
+        throw falha;
+      }),
+    ).rejects.toBe(falha);
+    expect(vistos).toEqual([['Pinturas', 'Pintura']]);
+    expect((await repo.getAll()).map((t) => t.nome)).toContain('Pinturas');
+
+    await repo.renameComSubstituicao(pinturas.id, 'Pintura', async () => undefined);
+    expect((await repo.getAll()).map((t) => t.nome)).toContain('Pintura');
+  });
+
   it('lists the seeded building types in name order', async () => {
     const repo = new TipoEdificacaoRepository(new AppDatabase(createMemoryConnection()));
     expect((await repo.getAll()).map((t) => t.nome)).toEqual([

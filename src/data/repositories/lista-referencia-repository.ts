@@ -52,6 +52,24 @@ export abstract class ListaReferenciaRepository<R extends EntradaReferencia> {
     });
   }
 
+  /**
+   * Renames an entry and, in the same transaction, has `substituir` carry the name
+   * from the stored one to the new one wherever it is written: the list and the task
+   * lines change together or not at all.
+   */
+  async renameComSubstituicao(
+    id: number,
+    novoNome: string,
+    substituir: (antigo: string, novo: string, tx: SqlExecutor) => Promise<unknown>,
+  ): Promise<void> {
+    await this.db.transaction(async (tx) => {
+      const antes = await this.table.select(tx, { sql: 'id = ?', params: [id] });
+      await this.rename(id, novoNome, tx);
+      const antigo = antes[0]?.nome;
+      if (antigo !== undefined) await substituir(antigo, novoNome.trim(), tx);
+    });
+  }
+
   /** Task lines and per-work lists that hold the name keep it. */
   async remove(id: number, executor: SqlExecutor = this.db): Promise<void> {
     await this.table.delete(executor, { sql: 'id = ?', params: [id] });

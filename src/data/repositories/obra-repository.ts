@@ -210,6 +210,23 @@ export class ObraRepository {
     return Number(row.proximo_numero_foto);
   }
 
+  /**
+   * Hands out the next `quantidade` photo numbers at once, in order: what as many
+   * calls of proximoNumeroFoto would give, in one statement.
+   */
+  async reservarNumerosFoto(obraId: string, quantidade: number): Promise<number[]> {
+    if (quantidade <= 0) return [];
+    const rows = await this.db.select(
+      'UPDATE obras SET proximo_numero_foto = proximo_numero_foto + ? WHERE id = ? ' +
+        'RETURNING proximo_numero_foto',
+      [quantidade, obraId],
+    );
+    const row = rows[0];
+    if (!row) throw new ObraInexistenteError(obraId);
+    const ultimo = Number(row.proximo_numero_foto);
+    return Array.from({ length: quantidade }, (_, i) => ultimo - quantidade + 1 + i);
+  }
+
   /** Runs inside the caller's transaction when tasks are recorded. */
   async marcarEmCursoSeAplicavel(obraId: string, executor: SqlExecutor = this.db): Promise<void> {
     // Read inside the transaction that rewrites the row, so a photo number handed out

@@ -123,6 +123,18 @@ describe('PreferenciasRepository', () => {
     expect(await repo.get('chave_api_claude', '')).toBe(SEGREDO);
   });
 
+  it('leaves no copy of a legacy clear key in the file once it is stored protected', async () => {
+    const connection = createMemoryConnection();
+    const db = new AppDatabase(connection);
+    const repo = new PreferenciasRepository(db, new MemoryKeyStore());
+    await inserirBruto(db, 'chave_api_claude', SEGREDO);
+    await inserirBruto(db, 'id_utilizador', 'ana');
+    expect(await repo.get('chave_api_claude', '')).toBe(SEGREDO);
+    expect((await bruto(db)).chave_api_claude).toMatch(/^enc:v1:/);
+    const ficheiro = Buffer.from(await connection.exportImage());
+    expect(ficheiro.includes(Buffer.from(SEGREDO))).toBe(false);
+  });
+
   it('protects a legacy key first seen through the watched map', async () => {
     const { db, repo } = fresh();
     await inserirBruto(db, 'chave_api_openai', 'sk-legado');

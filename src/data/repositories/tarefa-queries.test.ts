@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { tarefaFotosTable } from '../database/tables';
 import { WatchProbe } from '../database/testing/watch-probe';
 import { criarAmbiente, grupoDados, medicao, primeiro } from './testing/fixtures';
+import { mulberry32 } from '../../ui/testing/seeded-random';
 
 const dia = (d: number, h = 12, m = 0, s = 0) => new Date(2026, 2, d, h, m, s);
 
@@ -94,6 +95,65 @@ describe('TarefaRepository counts and summaries', () => {
     expect(mapa.has(vazia.id)).toBe(false);
     await amb.inserirLinha(vazia.id, { estadoSync: 'sincronizado' });
     expect((await w.waitFor(2)).get(vazia.id)).toEqual({ pendentes: 0, total: 1 });
+    w.stop();
+  });
+
+  it('watchContagemPorObra stays equal to counting the lines through any mix of writes', async () => {
+    const amb = criarAmbiente();
+    const aleatorio = mulberry32(14);
+    const escolher = <T>(lista: readonly T[]): T => lista[Math.floor(aleatorio() * lista.length)]!;
+    const estados = ['pendente', 'aSincronizar', 'erro', 'sincronizado'] as const;
+    const obras = [(await amb.novaObra()).id, (await amb.novaObra()).id, (await amb.novaObra()).id];
+    const contadas = async () =>
+      new Map(
+        (
+          await amb.db.select(
+            "SELECT obra_id, COUNT(tarefas.id) AS total, COUNT(tarefas.id) FILTER (WHERE NOT (estado_sync = 'sincronizado')) AS pendentes FROM tarefas GROUP BY obra_id",
+          )
+        ).map((r) => [
+          String(r.obra_id),
+          { pendentes: Number(r.pendentes), total: Number(r.total) },
+        ]),
+      );
+    const linhas = async () =>
+      (await amb.db.select('SELECT id FROM tarefas')).map((r) => String(r.id));
+    const passos: (() => Promise<unknown>)[] = [
+      () => amb.inserirLinha(escolher(obras), { estadoSync: escolher(estados) }),
+      async () => {
+        const ids = await linhas();
+        if (ids.length) await amb.tarefas.delete(escolher(ids));
+      },
+      async () => {
+        const ids = await linhas();
+        if (ids.length) await amb.tarefas.marcarSincronizadas([escolher(ids)]);
+      },
+      () => amb.db.execute('UPDATE tarefas SET estado_sync = ?', [escolher(estados)]),
+      () =>
+        amb.tarefas.createGrupo(grupoDados(escolher(obras), { medicoes: [medicao(), medicao()] })),
+      // A transaction that fails after writing lines leaves the counts as they were.
+      () =>
+        amb.db
+          .transaction(async (tx) => {
+            await tx.execute("UPDATE tarefas SET estado_sync = 'erro'");
+            await tx.execute('DELETE FROM tarefas WHERE rowid % 2 = 0');
+            throw new Error('desfeita');
+          })
+          .catch(() => undefined),
+      () => amb.db.execute('DELETE FROM tarefas WHERE rowid % 3 = 0'),
+      async () => {
+        // A work deleted takes its lines by cascade; another takes its place.
+        const i = Math.floor(aleatorio() * obras.length);
+        await amb.obras.delete(obras[i]!);
+        obras[i] = (await amb.novaObra()).id;
+      },
+    ];
+    const w = new WatchProbe(amb.tarefas.watchContagemPorObra());
+    await w.waitFor(1);
+    for (let i = 0; i < 120; i++) {
+      await escolher(passos)();
+      const esperado = await contadas();
+      await expect.poll(() => w.values.at(-1)).toEqual(esperado);
+    }
     w.stop();
   });
 

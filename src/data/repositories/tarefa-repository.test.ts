@@ -258,6 +258,28 @@ async function grupoGuardado(amb: Ambiente) {
   return { obra, dados: { ...dados, medicoes: [m1!, m2!] }, m1: m1!, m2: m2!, entradasAntes };
 }
 
+describe('TarefaRepository.createGrupo on a full storage', () => {
+  it('is refused in plain words and loses nothing: no line, the photos where the form has them', async () => {
+    const amb = criarAmbiente();
+    const obra = await amb.novaObra();
+    const fotos = await fotosProvisorias(amb, 2);
+    const [{ page_count: paginas } = { page_count: 0 }] = await amb.db.select('PRAGMA page_count');
+    await amb.db.execute(`PRAGMA max_page_count = ${Number(paginas)}`);
+    const grupo = grupoDados(obra.id, {
+      descricao: 'Pintura '.repeat(4_000),
+      medicoes: [medicao({ fotos })],
+    });
+    await expect(amb.tarefas.createGrupo(grupo)).rejects.toThrow(
+      /^Sem espaço de armazenamento neste aparelho\./,
+    );
+    expect(await tarefasTable.select(amb.db)).toEqual([]);
+    expect(await amb.fotos.ficheiros()).toEqual([...fotos].sort());
+
+    await amb.db.execute('PRAGMA max_page_count = 1000000');
+    await expect(amb.tarefas.createGrupo(grupo)).resolves.toHaveLength(1);
+  });
+});
+
 describe('TarefaRepository.replaceGrupo', () => {
   it('with no change rewrites nothing visible: no entry, sincronizado stays, no orphans', async () => {
     const amb = criarAmbiente();
@@ -349,6 +371,20 @@ describe('TarefaRepository.replaceGrupo', () => {
     ]);
     expect(result.fotosOrfas).toEqual([m1.fotos[1]]);
     expect(await amb.fotos.fs.exists(m1.fotos[1]!)).toBe(false);
+  });
+
+  it('a photo a line keeps and another line is given too stays one file, named by both', async () => {
+    const amb = criarAmbiente();
+    const { dados, m1, m2 } = await grupoGuardado(amb);
+    const result = await amb.tarefas.replaceGrupo({
+      ...dados,
+      medicoes: [m1, { ...m2, fotos: [...m2.fotos, m1.fotos[0]!] }],
+    });
+    expect(result.fotosOrfas).toEqual([]);
+    expect(await caminhosGuardados(amb, m1.id)).toEqual(m1.fotos);
+    expect(await caminhosGuardados(amb, m2.id)).toEqual([...m2.fotos, m1.fotos[0]]);
+    expect(await amb.fotos.fs.exists(m1.fotos[0]!)).toBe(true);
+    expect((await amb.obras.getById(dados.obraId))?.proximoNumeroFoto).toBe(3);
   });
 
   it('never hands out for deletion a moved photo that could not be renamed', async () => {

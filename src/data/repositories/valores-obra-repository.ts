@@ -99,16 +99,19 @@ export class ValoresObraRepository {
 
   /**
    * Adds a value typed on the fly. Gives the value as listed: the stored one when it
-   * is already there in another letter case, nothing when the text is blank.
+   * is already there in another letter case, nothing when the text is blank. The read
+   * and the insert share one transaction, so two quick additions store it once.
    */
   async adicionar({ obraId, tipo, valor }: AdicionarValor): Promise<string | null> {
     const t = valor.trim();
     if (t === '') return null;
-    const atuais = await this.getTipo(obraId, tipo);
-    const k = chave(t);
-    const existente = atuais.find((v) => chave(v) === k);
-    if (existente !== undefined) return existente;
-    await valoresObraTable.insert(this.db, { obraId, tipo, valor: t, ordem: atuais.length });
-    return t;
+    return this.db.transaction(async (tx) => {
+      const atuais = await this.getTipo(obraId, tipo, tx);
+      const k = chave(t);
+      const existente = atuais.find((v) => chave(v) === k);
+      if (existente !== undefined) return existente;
+      await valoresObraTable.insert(tx, { obraId, tipo, valor: t, ordem: atuais.length });
+      return t;
+    });
   }
 }

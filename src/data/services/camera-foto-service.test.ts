@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { MemoryCamera } from '../../platform/camera';
 import { MemoryFileSystem, type FileSystem } from '../../platform/files';
 import { CameraFotoService } from './camera-foto-service';
+import { ArmazenamentoCheioException } from '../models/armazenamento-cheio';
+import { mensagemDoErro } from '../../app/error-reporting/error-reporter';
 
 function foto(texto: string): Blob {
   return new Blob([texto], { type: 'image/jpeg' });
@@ -48,6 +50,22 @@ describe('CameraFotoService.capturar', () => {
     const { camera, service } = fresh();
     camera.responder(new Error('câmara ocupada'));
     await expect(service.capturar('tmp_1')).rejects.toThrow('câmara ocupada');
+  });
+
+  it('tells a full storage in plain words and keeps no file when the writes are refused', async () => {
+    const cheio = new (class extends MemoryFileSystem {
+      override async writeFile(): Promise<void> {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+    })();
+    const { camera, files, service } = fresh(cheio);
+    camera.responder(foto('imagem'));
+    const erro = await service.capturar('tmp_1').catch((e: unknown) => e);
+    expect(erro).toBeInstanceOf(ArmazenamentoCheioException);
+    expect(mensagemDoErro(erro)).toBe(
+      'Sem espaço de armazenamento neste aparelho. Liberte espaço (por exemplo, com Limpar Cache Local em Definições > Dados) e tente de novo.',
+    );
+    expect(await caminhos(files)).toEqual([]);
   });
 
   it('refuses a base name that is a path, before opening the camera', async () => {

@@ -1,6 +1,7 @@
 import type { Camera } from '../../platform/camera';
 import { joinPath, parentOf, type FileSystem } from '../../platform/files';
 import type { FotoLeitura, FotoService } from './foto-service';
+import { comoArmazenamentoCheio } from '../models/armazenamento-cheio';
 
 const EXTENSAO = '.jpg';
 
@@ -43,9 +44,14 @@ export class CameraFotoService implements FotoService, FotoLeitura {
     if (foto === null) return null;
     return this.emSerie(async () => {
       const pasta = pastaFotos(this.files);
-      await this.files.mkdir(pasta);
       const alvo = joinPath(pasta, nomeBase + EXTENSAO);
-      await this.files.writeFile(alvo, foto);
+      try {
+        await this.files.mkdir(pasta);
+        await this.files.writeFile(alvo, foto);
+      } catch (error) {
+        // A full phone is told plainly; the picture is not kept.
+        throw comoArmazenamentoCheio(error);
+      }
       return alvo;
     });
   }
@@ -83,6 +89,18 @@ export class CameraFotoService implements FotoService, FotoLeitura {
         await this.files.delete(caminho);
       } catch {
         // Missing file or a file-system error: nothing to report.
+      }
+    });
+  }
+
+  existe(caminho: string): Promise<boolean> {
+    return this.emSerie(async () => {
+      try {
+        // size() answers only for a file, never for a folder.
+        await this.files.size(caminho);
+        return true;
+      } catch {
+        return false;
       }
     });
   }

@@ -1,6 +1,7 @@
 import type { AppDatabase, CandidatoRestauro } from '../database/app-database';
 import type { MigrationStatement } from '../database/migrations';
 import { SCHEMA_VERSION } from '../database/schema';
+import { ArmazenamentoCheioException } from '../models/armazenamento-cheio';
 import { ErroUtilizador } from '../models/erro-utilizador';
 import { FornecedorIa } from '../models/fornecedor-ia';
 import { baseName, joinPath, parentOf, type FileSystem } from '../../platform/files';
@@ -143,6 +144,7 @@ const FOTO_MAXIMA = 256 * 1024 * 1024;
 const BASE_DADOS_MAXIMA = 2 * 1024 * 1024 * 1024;
 
 function semEspaco(error: unknown): boolean {
+  if (error instanceof ArmazenamentoCheioException) return true;
   const nome = (error as { name?: unknown } | null)?.name;
   return nome === 'QuotaExceededError' || (error as { code?: unknown } | null)?.code === 'ENOSPC';
 }

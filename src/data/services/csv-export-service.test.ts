@@ -13,6 +13,8 @@ import {
   sanitizarNomeFicheiro,
 } from './csv-export-service';
 import { ExportStore, obraDeTeste, tarefaDeTeste } from './testing/export-fakes';
+import type { ShareOutcome } from '../../platform/share';
+import { ArmazenamentoCheioException } from '../models/armazenamento-cheio';
 
 const AGORA = new Date(2025, 2, 5, 9, 7, 30);
 const FOTOS = '/documents/fotos';
@@ -370,7 +372,37 @@ describe('exportar', () => {
 
   it('leaves the lines marked when the user cancels the share sheet', async () => {
     m.share.answer = 'cancelled';
+    await expect(m.service.exportar('obra-1', false)).resolves.toEqual({ aviso: null });
+    expect(m.store.estado(t1.id)).toBe('sincronizado');
+  });
+
+  it('offers the CSV alone for when the ZIP must be downloaded', async () => {
     await m.service.exportar('obra-1', false);
+    expect(m.share.shared[0]!.request.alone).toEqual({
+      path: `${PASTA}/Edificio_Central_20250305_0907.csv`,
+      mimeType: 'text/csv',
+    });
+  });
+
+  it.each<[ShareOutcome, boolean, string | null]>([
+    ['shared', true, null],
+    ['sharedSeparately', true, null],
+    ['cancelled', true, null],
+    [
+      'downloaded',
+      true,
+      'O ZIP com o CSV e as fotos foi guardado na pasta Transferências deste aparelho.',
+    ],
+    ['downloaded', false, 'O CSV foi guardado na pasta Transferências deste aparelho.'],
+    [
+      'downloadedAndSharedAlone',
+      true,
+      'As fotos não cabem numa partilha: o ZIP com o CSV e as fotos foi guardado na pasta Transferências deste aparelho, e o CSV seguiu sozinho na partilha.',
+    ],
+  ])('after a delivery %s (photos: %s) tells the user %j', async (resultado, comFotos, aviso) => {
+    if (!comFotos) m.store.fotos.clear();
+    m.share.answer = resultado;
+    await expect(m.service.exportar('obra-1', false)).resolves.toEqual({ aviso });
     expect(m.store.estado(t1.id)).toBe('sincronizado');
   });
 
@@ -446,11 +478,49 @@ describe('a failure while writing the files', () => {
     expect(m.store.marcacoes).toEqual([[t2.id, t3.id, t1.id, t4.id]]);
   });
 
-  it('propagates a share failure; the lines, already marked, stay marked', async () => {
-    const m = await montar();
+  it('propagates a delivery that failed before anything reached the user, and puts the lines back', async () => {
+    const m = await montar({ proxima_exportacao: '4' });
+    m.store.tarefas = m.store.tarefas.map((t) =>
+      t.id === t2.id
+        ? { ...t, estadoSync: 'sincronizado' }
+        : t.id === t3.id
+          ? { ...t, estadoSync: 'erro' }
+          : t,
+    );
     m.share.answer = new Error('sem partilha');
     await expect(m.service.exportar('obra-1', false)).rejects.toThrow('sem partilha');
-    expect(m.store.estado(t1.id)).toBe('sincronizado');
+    expect([t1, t2, t3, t4].map((t) => m.store.estado(t.id))).toEqual([
+      'pendente',
+      'sincronizado',
+      'erro',
+      'pendente',
+    ]);
+    // The number was handed out and stays used; the next export takes the lines again.
+    expect(m.store.preferencias.get('proxima_exportacao')).toBe('5');
+    m.share.answer = 'shared';
+    await m.service.exportar('obra-1', true);
+    expect(m.store.marcacoes.at(-1)).toEqual([t3.id, t1.id, t4.id]);
+  });
+
+  it('turns a full storage met while copying the photos into the plain storage message', async () => {
+    const m = await montar();
+    const files = new (class extends MemoryFileSystem {
+      override async copy(): Promise<void> {
+        throw new DOMException('Sem espaço', 'QuotaExceededError');
+      }
+    })();
+    await files.mkdir(FOTOS);
+    for (const [caminho, bytes] of m.fotos) await files.writeFile(caminho, bytes);
+    const service = new FileCsvExportService(
+      m.store,
+      m.store,
+      m.store,
+      m.share,
+      files,
+      () => AGORA,
+    );
+    await expect(service.exportar('obra-1', false)).rejects.toThrow(ArmazenamentoCheioException);
+    expect(m.store.marcacoes).toEqual([]);
   });
 });
 

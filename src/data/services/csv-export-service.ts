@@ -9,9 +9,10 @@ import {
 } from '../models/enums';
 import { ObraInexistenteError } from '../repositories/obra-repository';
 import { baseName, joinPath, type FileSystem } from '../../platform/files';
-import type { ShareService, SharedFile } from '../../platform/share';
+import type { ShareOutcome, ShareService, SharedFile } from '../../platform/share';
 import { ZipWriter } from '../../platform/zip-writer';
 import { ErroUtilizador } from '../models/erro-utilizador';
+import { comoArmazenamentoCheio } from '../models/armazenamento-cheio';
 
 // What the export needs of the repositories; the repository classes satisfy these.
 export interface ObraRepository {
@@ -20,8 +21,11 @@ export interface ObraRepository {
 
 export interface TarefaRepository {
   getByObra(obraId: string): Promise<Tarefa[]>;
-  getFotos(tarefaId: string): Promise<TarefaFoto[]>;
+  /** Line id → its photo records in order, for the whole work at once. */
+  getFotosPorObra(obraId: string): Promise<ReadonlyMap<string, readonly TarefaFoto[]>>;
   marcarSincronizadas(ids: readonly string[]): Promise<void>;
+  /** Puts back the states the export found, on the lines it marked and nobody changed since. */
+  repor(estados: ReadonlyMap<string, EstadoSync>): Promise<void>;
 }
 
 export interface PreferenciasRepository {
@@ -171,11 +175,29 @@ interface Copia {
   readonly nome: string;
 }
 
+/** Where the files went when they did not all go through the share sheet, told plainly. */
+export function avisoDaEntrega(resultado: ShareOutcome, comFotos: boolean): string | null {
+  switch (resultado) {
+    case 'downloaded':
+      return comFotos
+        ? 'O ZIP com o CSV e as fotos foi guardado na pasta Transferências deste aparelho.'
+        : 'O CSV foi guardado na pasta Transferências deste aparelho.';
+    case 'downloadedAndSharedAlone':
+      return (
+        'As fotos não cabem numa partilha: o ZIP com o CSV e as fotos foi guardado na ' +
+        'pasta Transferências deste aparelho, e o CSV seguiu sozinho na partilha.'
+      );
+    default:
+      return null;
+  }
+}
+
 /**
  * Writes the export into the temporary folder "export_csv", which each export
  * empties first. Every file (the CSV and, with photos, the ZIP) is finished
  * before the lines are marked synchronised, so a failed archive leaves them
- * pending for the next export.
+ * pending for the next export; a delivery that fails before anything reached the
+ * user puts their states back.
  */
 export class FileCsvExportService implements CsvExportService {
   constructor(
@@ -188,6 +210,18 @@ export class FileCsvExportService implements CsvExportService {
   ) {}
 
   async exportar(obraId: string, apenasPendentes: boolean): Promise<ResultadoExportacao> {
+    try {
+      return await this.exportarComoDado(obraId, apenasPendentes);
+    } catch (error) {
+      // A full phone is told plainly, wherever the export met it.
+      throw comoArmazenamentoCheio(error);
+    }
+  }
+
+  private async exportarComoDado(
+    obraId: string,
+    apenasPendentes: boolean,
+  ): Promise<ResultadoExportacao> {
     const obra = await this.obraRepository.getById(obraId);
     if (!obra) throw new ObraInexistenteError(obraId);
 
@@ -201,6 +235,7 @@ export class FileCsvExportService implements CsvExportService {
     let tarefas = await this.tarefaRepository.getByObra(obraId);
     if (apenasPendentes) tarefas = tarefas.filter((t) => t.estadoSync !== EstadoSync.sincronizado);
     tarefas = ordenarParaExportacao(tarefas);
+    const fotosPorLinha = await this.tarefaRepository.getFotosPorObra(obraId);
 
     const inicio = this.agora();
     const pasta = joinPath(this.files.tempDir, PASTA_EXPORTACAO);
@@ -211,7 +246,7 @@ export class FileCsvExportService implements CsvExportService {
     const copiados = new Set<string>();
     const linhas: string[] = [COLUNAS_CSV.join(separador)];
     for (const tarefa of tarefas) {
-      const fotos = await this.tarefaRepository.getFotos(tarefa.id);
+      const fotos = fotosPorLinha.get(tarefa.id) ?? [];
       const nomes: string[] = [];
       for (const foto of fotos) {
         if (!(await this.files.exists(foto.caminho))) continue;
@@ -242,20 +277,29 @@ export class FileCsvExportService implements CsvExportService {
       await this.escreverZip(partilhado.path, baseName(csv.path), bytes, copias, inicio);
     }
 
+    const estadosAntes = new Map(tarefas.map((t) => [t.id, t.estadoSync]));
     await this.tarefaRepository.marcarSincronizadas(tarefas.map((t) => t.id));
-    const numero = await this.preferenciasRepository.proximoValor();
-
-    const resumo = resumoExportacao(numero, tarefas.length, copias.length);
-    await this.shareService.share({
-      file: partilhado,
-      separateFiles:
-        copias.length > 0
+    let resultado: ShareOutcome;
+    try {
+      const numero = await this.preferenciasRepository.proximoValor();
+      const resumo = resumoExportacao(numero, tarefas.length, copias.length);
+      const comFotos = copias.length > 0;
+      resultado = await this.shareService.share({
+        file: partilhado,
+        separateFiles: comFotos
           ? [csv, ...copias.map((c) => ({ path: c.caminho, mimeType: 'image/jpeg' }))]
           : undefined,
-      subject: `Levantamento trabalhos da obra ${obra.nome} ${resumo}`,
-      text: textoPartilha(obra),
-    });
-    return { aviso: null };
+        alone: comFotos ? csv : undefined,
+        subject: `Levantamento trabalhos da obra ${obra.nome} ${resumo}`,
+        text: textoPartilha(obra),
+      });
+    } catch (error) {
+      // Nothing reached the user: the lines go back to what they were, so the next
+      // export of the pending ones takes them again. The number stays used.
+      await this.tarefaRepository.repor(estadosAntes);
+      throw error;
+    }
+    return { aviso: avisoDaEntrega(resultado, copias.length > 0) };
   }
 
   private async escreverZip(

@@ -12,6 +12,8 @@ export interface FotoService {
    */
   renomear(caminho: string, novoNomeBase: string): Promise<string>;
   eliminar(caminho: string): Promise<void>;
+  /** Whether a photo file is at that path now (a save never stores a path without one). */
+  existe(caminho: string): Promise<boolean>;
   /** Deletes each in turn, one after another. */
   eliminarTodas(caminhos: readonly string[]): Promise<void>;
 }

@@ -65,6 +65,10 @@ export class MemoryFotoService implements FotoService {
     for (const c of caminhos) await this.eliminar(c);
   }
 
+  async existe(caminho: string): Promise<boolean> {
+    return this.fs.exists(caminho);
+  }
+
   async ficheiros(): Promise<string[]> {
     return (await this.fs.listFiles(this.fotosDir)).map((f) => f.path);
   }
@@ -143,12 +147,16 @@ export function linhaDados(obraId: string, changes: Partial<Tarefa> = {}): Taref
   };
 }
 
-export function criarAmbiente() {
-  const db = new AppDatabase(createMemoryConnection());
+/** The repositories over a fresh database; a test may bring its own database or photos. */
+export function criarAmbiente(
+  partes: { readonly db?: AppDatabase; readonly fotos?: MemoryFotoService } = {},
+) {
+  // No frame to wait for under Node: the watches refresh as soon as a burst ends.
+  const db = partes.db ?? new AppDatabase(createMemoryConnection(), { intervaloRefrescamento: 0 });
   const outbox = new OutboxRepository(db);
   const valores = new ValoresObraRepository(db);
   const obras = new ObraRepository(db, outbox, valores);
-  const fotos = new MemoryFotoService();
+  const fotos = partes.fotos ?? new MemoryFotoService();
   const tarefas = new TarefaRepository(db, outbox, obras, fotos);
   const search = new SearchRepository(db);
   return {

@@ -1,4 +1,5 @@
 import type { Obra, Tarefa, TarefaFoto } from '../../database/tables';
+import type { EstadoSync } from '../../models/enums';
 import type {
   ObraRepository,
   PreferenciasRepository,
@@ -23,8 +24,13 @@ export class ExportStore implements ObraRepository, TarefaRepository, Preferenci
       .sort((a, b) => b.dataCriacao.getTime() - a.dataCriacao.getTime());
   }
 
-  async getFotos(tarefaId: string): Promise<TarefaFoto[]> {
-    return [...(this.fotos.get(tarefaId) ?? [])].sort((a, b) => a.ordem - b.ordem);
+  async getFotosPorObra(obraId: string): Promise<ReadonlyMap<string, TarefaFoto[]>> {
+    const ids = new Set(this.tarefas.filter((t) => t.obraId === obraId).map((t) => t.id));
+    return new Map(
+      [...this.fotos]
+        .filter(([id]) => ids.has(id))
+        .map(([id, fotos]) => [id, [...fotos].sort((a, b) => a.ordem - b.ordem)]),
+    );
   }
 
   async marcarSincronizadas(ids: readonly string[]): Promise<void> {
@@ -32,6 +38,14 @@ export class ExportStore implements ObraRepository, TarefaRepository, Preferenci
     const marcar = new Set(ids);
     this.tarefas = this.tarefas.map((t) =>
       marcar.has(t.id) ? { ...t, estadoSync: 'sincronizado' } : t,
+    );
+  }
+
+  async repor(estados: ReadonlyMap<string, EstadoSync>): Promise<void> {
+    this.tarefas = this.tarefas.map((t) =>
+      t.estadoSync === 'sincronizado' && estados.has(t.id)
+        ? { ...t, estadoSync: estados.get(t.id)! }
+        : t,
     );
   }
 

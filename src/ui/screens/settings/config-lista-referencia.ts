@@ -25,8 +25,8 @@ export interface ConfigListaReferencia {
   renomear(id: number, novoNome: string): Promise<void>;
   remover(id: number): Promise<void>;
   usoPorObra(nome: string): Promise<readonly UsoPorObra[]>;
-  /** Rewrites every task row holding the old name. */
-  substituir(antigo: string, novo: string): Promise<unknown>;
+  /** Renames the entry and rewrites every task row holding its name, as one write. */
+  renomearESubstituir(id: number, novoNome: string): Promise<void>;
 }
 
 export function configEspecialidades(d: AppDependencies): ConfigListaReferencia {
@@ -44,7 +44,10 @@ export function configEspecialidades(d: AppDependencies): ConfigListaReferencia 
     renomear: (id, novoNome) => repo.rename(id, novoNome),
     remover: (id) => repo.remove(id),
     usoPorObra: (nome) => d.tarefaRepository.usoEspecialidadePorObra(nome),
-    substituir: (antigo, novo) => d.tarefaRepository.substituirEspecialidade(antigo, novo),
+    renomearESubstituir: (id, novoNome) =>
+      repo.renameComSubstituicao(id, novoNome, (antigo, novo, tx) =>
+        d.tarefaRepository.substituirEspecialidade(antigo, novo, tx),
+      ),
   };
 }
 
@@ -63,6 +66,9 @@ export function configTiposEdificacao(d: AppDependencies): ConfigListaReferencia
     renomear: (id, novoNome) => repo.rename(id, novoNome),
     remover: (id) => repo.remove(id),
     usoPorObra: (nome) => d.tarefaRepository.usoTipoEdificacaoPorObra(nome),
-    substituir: (antigo, novo) => d.tarefaRepository.substituirTipoEdificacao(antigo, novo),
+    renomearESubstituir: (id, novoNome) =>
+      repo.renameComSubstituicao(id, novoNome, (antigo, novo, tx) =>
+        d.tarefaRepository.substituirTipoEdificacao(antigo, novo, tx),
+      ),
   };
 }

@@ -11,6 +11,7 @@ export function mensagemCopiaCriada(copia: CopiaCriada): string {
   const base = `Cópia de segurança criada: ${resumoCopia(copia.resumo)}.`;
   switch (copia.entrega) {
     case 'downloaded':
+    case 'downloadedAndSharedAlone':
       return `${base} O ficheiro ${copia.nomeFicheiro} foi guardado nas transferências.`;
     case 'cancelled':
       return `${base} Não foi partilhada: crie-a de novo para a guardar.`;

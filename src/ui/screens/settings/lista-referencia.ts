@@ -61,8 +61,7 @@ export async function renomearEntrada(
     destrutivo: false,
   });
   if (!confirmado || !portas.mostrado()) return;
-  await config.renomear(entrada.id, novo);
-  await config.substituir(entrada.nome, novo);
+  await config.renomearESubstituir(entrada.id, novo);
 }
 
 /** Removes the list's entry only: task rows keep the text they hold. */

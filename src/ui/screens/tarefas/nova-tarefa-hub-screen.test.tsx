@@ -35,7 +35,7 @@ async function abrirHub({
   chave = 'sk-ant-1',
   rede = 'online',
 }: Opcoes = {}) {
-  const database = new AppDatabase(createMemoryConnection());
+  const database = new AppDatabase(createMemoryConnection(), { intervaloRefrescamento: 0 });
   const startup = new SimpleStartupStatus(database);
   const network = new TestNetworkStatus(rede);
   const { dependencies, platform } = createMemoryDependencies({ database, networkStatus: network });
@@ -439,6 +439,8 @@ describe('NovaTarefaHubScreen location', () => {
         tipo: 'edificacao',
         valores: [],
       });
+      // The watches refresh once the burst of writes is over, a task later.
+      await new Promise((r) => setTimeout(r, 10));
     });
     await tocar(screen.getByRole('button', { name: 'Edificação: Moradia' }));
     expect(

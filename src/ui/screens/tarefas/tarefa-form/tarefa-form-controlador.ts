@@ -439,27 +439,13 @@ export class TarefaFormControlador {
     const confirmado = await this.amb.folhas.confirmarEliminar(perguntaEliminar(guardadas.length));
     if (!confirmado || !this.amb.mostrado() || !this.fase({ tipo: 'ocupar' })) return;
     await this.emCurso(async () => {
-      const caminhos: string[] = [];
-      const eliminadas = new Set<string>();
-      let falhou = false;
       try {
-        for (const id of guardadas) {
-          caminhos.push(...(await this.amb.deps.tarefaRepository.delete(id)));
-          eliminadas.add(id);
-        }
-      } catch (error) {
-        falhou = true;
-        this.amb.reportar(error);
-        // What was deleted stays deleted; a second try deletes only the rest.
-        this.store.atualizar((x) => ({
-          ...x,
-          linhasGuardadas: x.linhasGuardadas.filter((id) => !eliminadas.has(id)),
-        }));
-      }
-      try {
-        // The deleted rows take their files with them, also before a failure.
+        // One transaction for the whole group: it goes entirely, or not at all.
+        const caminhos = await this.amb.deps.tarefaRepository.deleteGrupo(e.grupoId);
         await this.amb.deps.fotoService.eliminarTodas(caminhos);
-        if (!falhou && this.amb.mostrado()) this.amb.navegador.pop();
+        if (this.amb.mostrado()) this.amb.navegador.pop();
+      } catch (error) {
+        this.amb.reportar(error);
       } finally {
         this.fase({ tipo: 'libertar' });
       }
