@@ -275,3 +275,39 @@ test('a second tab that waits for the store shows no way to back up or restore',
   await expect(segundo.getByRole('button', { name: 'Restaurar cópia' })).toHaveCount(0);
   await expect(seccao.criarButton()).toBeEnabled();
 });
+
+test('a restore cut short by closing the app puts the photos back at the next start', async ({
+  page,
+}) => {
+  const seccao = new CopiaSegurancaSection(page);
+  await seccao.open();
+  await encher(page);
+  const antes = await estado(page);
+  // The state a restore leaves when the tab closes while it moves the current photos aside.
+  await page.evaluate(async () => {
+    const { files } = (globalThis as Any).__quadrela;
+    await files.mkdir('/tmp/copia_restauro/anterior');
+    const [primeira] = await files.listFiles('/documents/fotos');
+    await files.rename(
+      primeira.path,
+      `/tmp/copia_restauro/anterior/${primeira.path.split('/').pop()}`,
+    );
+    await files.writeFile(
+      '/documents/restauro-em-curso.json',
+      JSON.stringify({ id: 12345, fase: 1, fotos: [] }),
+    );
+  });
+  await page.reload();
+  await seccao.open();
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (globalThis as Any).__quadrela.files.exists('/documents/restauro-em-curso.json'),
+      ),
+    )
+    .toBe(false);
+  expect(await estado(page)).toEqual(antes);
+  expect(
+    await page.evaluate(() => (globalThis as Any).__quadrela.files.exists('/tmp/copia_restauro')),
+  ).toBe(false);
+});

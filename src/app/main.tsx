@@ -158,13 +158,12 @@ const dependencies: AppDependencies = Object.freeze({
   copiaSegurancaService,
 });
 
-// A restore the app was closed in the middle of is finished or undone before anything else.
-void database
-  .open()
-  .then(async () => {
-    if (await files.exists(`${files.documentsDir}/${MARCA_RESTAURO}`)) {
-      await copiaSegurancaService.retomarRestauroInterrompido();
-    }
+// A restore the app was closed in the middle of is finished or undone before anything
+// else; without its mark the start is left exactly as it was.
+void files
+  .exists(`${files.documentsDir}/${MARCA_RESTAURO}`)
+  .then(async (interrompido) => {
+    if (interrompido) await copiaSegurancaService.retomarRestauroInterrompido();
   })
   .catch((error: unknown) => console.error(error));
 
