@@ -14,6 +14,9 @@ const RUNS = 3;
 const SLOW_4G = { latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };
 const CPU_SLOWDOWN = 4;
 const TARGETS = { fcpMs: 2000, dataMs: 6500, pageJsGzipKb: 150 };
+// BENCH_TRACE=1 prints, for each run, every response and every database request
+// with its times from the navigation: where a first visit spends its time.
+const TRACE = process.env.BENCH_TRACE === '1';
 
 interface Run {
   fcpMs: number;
@@ -44,13 +47,13 @@ async function firstVisit(browser: Browser, baseURL: string): Promise<Run> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
   const requests = new Map<string, { url: string; type: string; at: number }>();
-  const finished: { url: string; type: string; bytes: number; at: number }[] = [];
+  const finished: { url: string; type: string; bytes: number; sentAt: number; at: number }[] = [];
   cdp.on('Network.requestWillBeSent', (e) => {
     requests.set(e.requestId, { url: e.request.url, type: e.type ?? '', at: e.timestamp });
   });
   cdp.on('Network.loadingFinished', (e) => {
     const r = requests.get(e.requestId);
-    if (r) finished.push({ ...r, bytes: e.encodedDataLength, at: e.timestamp });
+    if (r) finished.push({ ...r, bytes: e.encodedDataLength, sentAt: r.at, at: e.timestamp });
   });
 
   await page.addInitScript(({ selector, text }) => {
@@ -61,12 +64,64 @@ async function firstVisit(browser: Browser, baseURL: string): Promise<Run> {
       const el = document.querySelector(selector);
       if (el && pattern.test(el.textContent ?? '')) w.__dataAt = performance.now();
     };
+    // Attributes too: the counters draw their zeros before the store answers, and the
+    // answer may change only the attribute that says it came.
     new MutationObserver(check).observe(document, {
       childList: true,
       subtree: true,
       characterData: true,
+      attributes: true,
     });
   }, FIRST_SCREEN_DATA);
+  if (TRACE) {
+    await page.addInitScript(() => {
+      // Each statement the page sends to the database worker, and when its answer came.
+      const log: { what: string; sent: number; got?: number }[] = [];
+      (window as unknown as { __trace: typeof log }).__trace = log;
+      // When the start-up steps show on the page, and the main thread's long tasks.
+      const marks: [string, string][] = [
+        ['page: app drawn', '#root > :not(.arranque)'],
+        ['page: first screen', '[data-screen]'],
+        ['page: first screen main', '[data-screen] main'],
+        ['page: data drawn', 'main[data-carregado="true"]'],
+      ];
+      new MutationObserver(() => {
+        for (const m of marks.splice(0)) {
+          if (document.querySelector(m[1])) log.push({ what: m[0], sent: performance.now() });
+          else marks.push(m);
+        }
+      }).observe(document, { childList: true, subtree: true, attributes: true });
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) {
+          log.push({
+            what: `long task ${e.name}`,
+            sent: e.startTime,
+            got: e.startTime + e.duration,
+          });
+        }
+      }).observe({ type: 'longtask', buffered: true });
+      const Original = window.Worker;
+      window.Worker = class extends Original {
+        constructor(url: string | URL, options?: WorkerOptions) {
+          super(url, options);
+          log.push({ what: `worker ${String(url).split('/').pop()}`, sent: performance.now() });
+          const sent = new Map<number, (typeof log)[number]>();
+          const post = this.postMessage.bind(this) as (m: unknown) => void;
+          this.postMessage = (m: unknown) => {
+            const r = m as { id: number; sql?: string; kind?: string };
+            const entry = { what: (r.sql ?? r.kind ?? '?').slice(0, 90), sent: performance.now() };
+            log.push(entry);
+            sent.set(r.id, entry);
+            post(m);
+          };
+          this.addEventListener('message', (e: MessageEvent<{ id: number }>) => {
+            const entry = sent.get(e.data.id);
+            if (entry) entry.got = performance.now();
+          });
+        }
+      };
+    });
+  }
 
   await page.goto(baseURL, { waitUntil: 'commit' });
   const dataMs = (await (
@@ -81,6 +136,13 @@ async function firstVisit(browser: Browser, baseURL: string): Promise<Run> {
   const fontFacesWithoutRange = await page.evaluate(
     () => [...document.fonts].filter((f) => f.unicodeRange === 'U+0-10FFFF').length,
   );
+  const trace = TRACE
+    ? ((await page.evaluate(() => (window as unknown as { __trace: unknown }).__trace)) as {
+        what: string;
+        sent: number;
+        got?: number;
+      }[])
+    : [];
   // Let what follows the data (the other screens, the precache) arrive: a font or a
   // script fetched twice would show there.
   await page.waitForTimeout(3000);
@@ -98,6 +160,21 @@ async function firstVisit(browser: Browser, baseURL: string): Promise<Run> {
     fonts[name] = (fonts[name] ?? 0) + 1;
   }
   await context.close();
+  if (TRACE) {
+    const ms = (t: number) => String(Math.round(t)).padStart(6);
+    const linhas = [
+      ...finished.map((f) => ({
+        at: (f.sentAt - start) * 1000,
+        text: `${ms((f.sentAt - start) * 1000)} → ${ms((f.at - start) * 1000)}  ${kb(f.bytes).padStart(9)}  ${f.type.padEnd(10)} ${f.url.replace(baseURL, '')}`,
+      })),
+      ...trace.map((t) => ({
+        at: t.sent,
+        text: `${ms(t.sent)} → ${t.got === undefined ? '     …' : ms(t.got)}  ${''.padStart(9)}  ${'db'.padEnd(10)} ${t.what}`,
+      })),
+    ].sort((a, b) => a.at - b.at);
+    console.log(`\nrun: data at ${Math.round(dataMs)} ms, first paint at ${Math.round(fcpMs)} ms`);
+    for (const l of linhas.filter((x) => x.at <= dataMs + 500)) console.log(l.text);
+  }
   return {
     fcpMs,
     dataMs,

@@ -260,9 +260,10 @@ test('the first screen when another context holds the database files', async ({ 
     const app = await context.newPage();
     const t0 = Date.now();
     await app.goto('/');
-    await expect(app.getByRole('alert')).toContainText('Não foi possível abrir a base de dados.', {
-      timeout: 30_000,
-    });
+    // The offline-ready notice is an alert too, once the first page's worker is active.
+    await expect(
+      app.getByRole('alert').filter({ hasText: 'Não foi possível abrir a base de dados.' }),
+    ).toBeVisible({ timeout: 30_000 });
     ms.push(Date.now() - t0);
     await context.close();
   }
