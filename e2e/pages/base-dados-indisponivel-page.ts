@@ -4,8 +4,13 @@ import { expect, type Download, type Page } from '@playwright/test';
 export class BaseDadosIndisponivelPage {
   constructor(readonly page: Page) {}
 
+  // The offline-ready notice is an alert too, and may show at the same time.
   private get alerta() {
-    return this.page.getByRole('alert');
+    return this.page
+      .getByRole('alert')
+      .filter({
+        has: this.page.getByRole('heading', { name: 'Não foi possível abrir a base de dados.' }),
+      });
   }
 
   async expectShown(detalhe: string, options: { timeout?: number } = {}): Promise<void> {
