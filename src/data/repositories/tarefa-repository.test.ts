@@ -478,6 +478,30 @@ describe('TarefaRepository name changes', () => {
     expect(await amb.tarefas.substituirTipoEdificacao('Casa', 'Vivenda')).toBe(0);
   });
 
+  it.each([
+    ['Lote_1', ['Lote_1', 'Lote_1-B'], ['LoteX1', 'LoteX1-B']],
+    ['50%', ['50%', '50%-2'], ['50 m2-2', '500-1']],
+    ['A\\B', ['A\\B-1'], ['AxB-1']],
+  ])(
+    'a building type named %s takes only its own lines, never those its wildcard characters match',
+    async (antigo, dele, alheias) => {
+      const amb = criarAmbiente();
+      const obra = await amb.novaObra();
+      const linhas = [...dele, ...alheias].map((tipoEdificacao) => ({ tipoEdificacao }));
+      const guardadas = [];
+      for (const l of linhas) guardadas.push(await amb.inserirLinha(obra.id, l));
+      expect(await amb.tarefas.usoTipoEdificacaoPorObra(antigo)).toEqual([
+        { nomeObra: obra.nome, obraId: obra.id, registos: dele.length },
+      ]);
+      expect(await amb.tarefas.substituirTipoEdificacao(antigo, 'Novo')).toBe(dele.length);
+      const depois = await Promise.all(guardadas.map((l) => amb.tarefas.getById(l.id)));
+      expect(depois.map((l) => l?.tipoEdificacao)).toEqual([
+        ...dele.map((v) => 'Novo' + v.slice(antigo.length)),
+        ...alheias,
+      ]);
+    },
+  );
+
   it('substituirEspecialidade compares names exactly', async () => {
     const amb = criarAmbiente();
     const obra = await amb.novaObra();

@@ -176,7 +176,12 @@ const FOTOS_POR_OBRA =
   'JOIN tarefas ON tarefas.id = tarefa_fotos.tarefa_id ' +
   'WHERE tarefas.obra_id = ? ORDER BY tarefa_fotos.ordem ASC';
 const porId = (id: string) => ({ sql: 'id = ?', params: [id] });
-const PADRAO_EDIFICACAO = "tipo_edificacao = ? OR tipo_edificacao LIKE ? || '-%'";
+/**
+ * A building type alone or with a suffix (Bloco, Bloco-A). A "%" or "_" in the name is
+ * matched as itself: as a wildcard it would let "Lote_1" take the lines of "LoteX1".
+ */
+const PADRAO_EDIFICACAO = "tipo_edificacao = ? OR tipo_edificacao LIKE ? || '-%' ESCAPE '\\'";
+const emPadraoLike = (texto: string) => texto.replace(/[\\%_]/g, (c) => `\\${c}`);
 /** Provisional names remembered per process: enough for every save a session makes. */
 const MAX_NOMES_LEMBRADOS = 5_000;
 
@@ -304,7 +309,7 @@ export class TarefaRepository {
     executor: SqlExecutor = this.db,
   ): Promise<number> {
     return this.substituirEmTodas(
-      { sql: PADRAO_EDIFICACAO, params: [antigo, antigo] },
+      { sql: PADRAO_EDIFICACAO, params: [antigo, emPadraoLike(antigo)] },
       (t) =>
         copyWith(t, {
           tipoEdificacao:
@@ -470,8 +475,8 @@ export class TarefaRepository {
   /** Counts lines holding the building type alone or with a suffix (Bloco, Bloco-A). */
   usoTipoEdificacaoPorObra(nome: string): Promise<UsoPorObra[]> {
     return this.usoPorObra(
-      "(tarefas.tipo_edificacao = ? OR tarefas.tipo_edificacao LIKE ? || '-%')",
-      [nome, nome],
+      "(tarefas.tipo_edificacao = ? OR tarefas.tipo_edificacao LIKE ? || '-%' ESCAPE '\\')",
+      [nome, emPadraoLike(nome)],
     );
   }
 
