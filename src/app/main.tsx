@@ -15,7 +15,7 @@ import { FileArmazenamentoService } from '../data/services/armazenamento-service
 import { CameraFotoService } from '../data/services/camera-foto-service';
 import type { CsvExportService } from '../data/services/csv-export-service';
 import type { CopiaSegurancaService } from '../data/services/copia-seguranca-service';
-import { MARCA_RESTAURO } from '../data/services/copia-seguranca-manifesto';
+import { MARCA_RESTAURO } from '../data/services/marca-restauro';
 import { versaoApp } from '../ui/screens/settings/versao';
 import type { ExtracaoIaService } from '../data/services/extracao-ia-service';
 import { recolherFotosOrfas } from '../data/services/recolha-fotos';
