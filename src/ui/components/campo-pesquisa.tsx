@@ -1,4 +1,5 @@
-import { IconButton, InputAdornment, TextField, Tooltip } from '@mui/material';
+import { IconButton, InputAdornment, TextField } from '@mui/material';
+import { Dica } from './dica';
 import { AppColors } from '../theme/app-colors';
 import { Icon } from './icon';
 
@@ -42,7 +43,7 @@ export function CampoPesquisa({
           endAdornment:
             valor.trim() !== '' ? (
               <InputAdornment position="end">
-                <Tooltip title="Limpar pesquisa">
+                <Dica title="Limpar pesquisa">
                   <IconButton
                     aria-label="Limpar pesquisa"
                     edge="end"
@@ -51,7 +52,7 @@ export function CampoPesquisa({
                   >
                     <Icon name="close" size={20} />
                   </IconButton>
-                </Tooltip>
+                </Dica>
               </InputAdornment>
             ) : null,
         },

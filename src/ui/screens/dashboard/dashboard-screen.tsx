@@ -19,7 +19,6 @@ import { inicioDoMes, rotaObra, rotaTarefa } from './dashboard-regras';
 import { DashboardSearchField } from './dashboard-search-field';
 import { DashboardSearchResults } from './dashboard-search-results';
 import { EmCursoSection } from './em-curso-section';
-import { EscolherObraVozSheet } from './escolher-obra-voz-sheet';
 import { ObrasContadoresCard } from './obras-contadores-card';
 import { ResumoMensalCard } from './resumo-mensal-card';
 import { escolherObraParaVoz } from './voz-shortcut';
@@ -62,7 +61,12 @@ export function DashboardScreen() {
   const voz = () => {
     escolherObraParaVoz({
       obras: dependencies.obraRepository.watchAll(),
-      escolher: (lista) => EscolherObraVozSheet.abrir(sheets, lista),
+      // The sheet and its modal are fetched on the first tap, not with the first screen;
+      // a screen left while they came opens nothing.
+      escolher: (lista) =>
+        import('./escolher-obra-voz-sheet').then((m) =>
+          screen.isShown() ? m.EscolherObraVozSheet.abrir(sheets, lista) : null,
+        ),
       mensagem: (m) => snackbar.show(m),
       estaVisivel: () => screen.isShown(),
       abrir: (path) => void navigator.push(path),

@@ -1,4 +1,5 @@
-import { IconButton, InputAdornment, TextField, Tooltip } from '@mui/material';
+import { IconButton, InputAdornment, TextField } from '@mui/material';
+import { Dica } from '../../components/dica';
 import { Icon } from '../../components/icon';
 import { AppColors } from '../../theme/app-colors';
 
@@ -42,7 +43,7 @@ export function DashboardSearchField({
           ),
           endAdornment: ativa ? (
             <InputAdornment position="end">
-              <Tooltip title="Limpar pesquisa">
+              <Dica title="Limpar pesquisa">
                 <IconButton
                   aria-label="Limpar pesquisa"
                   edge="end"
@@ -51,7 +52,7 @@ export function DashboardSearchField({
                 >
                   <Icon name="close" size={20} />
                 </IconButton>
-              </Tooltip>
+              </Dica>
             </InputAdornment>
           ) : null,
         },
