@@ -25,6 +25,7 @@ import { BrowserConnectivityMonitor } from '../platform/connectivity';
 import { BrowserHistory } from '../platform/history';
 import type { SheetHost } from '../ui/components/sheet-host';
 import { carregarDicas } from '../ui/components/dica';
+import { carregarIcones } from '../ui/components/icon';
 import { IndexedDbKeyStore } from '../platform/key-store';
 import { OpfsFileSystem } from '../platform/opfs-file-system';
 import { BrowserUrlLauncher } from '../platform/url-launcher';
@@ -192,6 +193,7 @@ const pwa = iniciarPwa({
     Promise.all([
       preloadScreens(),
       carregarDicas(),
+      carregarIcones(),
       vozService.carregar(),
       extracaoService.carregar(),
       csvExportService.carregar(),

@@ -6,6 +6,7 @@ import { useNavigator, useScreen } from '../../../app/router/screen-context';
 import type { Obra, Tarefa } from '../../../data/database/tables';
 import type { ContagemTarefas, ResumoMensal } from '../../../data/repositories/tarefa-repository';
 import { useSnackbar } from '../../components/app-snackbar';
+import { carregarIcones } from '../../components/icon';
 import { MicFab } from '../../components/mic-fab';
 import { NetworkIndicator, useNetworkState } from '../../components/network-indicator';
 import { QuadBottomNav } from '../../components/quad-bottom-nav';
@@ -64,7 +65,7 @@ export function DashboardScreen() {
       // The sheet and its modal are fetched on the first tap, not with the first screen;
       // a screen left while they came opens nothing.
       escolher: (lista) =>
-        import('./escolher-obra-voz-sheet').then((m) =>
+        Promise.all([import('./escolher-obra-voz-sheet'), carregarIcones()]).then(([m]) =>
           screen.isShown() ? m.EscolherObraVozSheet.abrir(sheets, lista) : null,
         ),
       mensagem: (m) => snackbar.show(m),
