@@ -11,7 +11,6 @@ import { ObraInexistenteError } from '../repositories/obra-repository';
 import { baseName, joinPath, type FileSystem } from '../../platform/files';
 import type { ShareOutcome, ShareService, SharedFile } from '../../platform/share';
 import { ZipWriter } from '../../platform/zip-writer';
-import { ErroUtilizador } from '../models/erro-utilizador';
 import { carimboFicheiro, dataCompacta, doisDigitos } from './carimbo-ficheiro';
 import { IdUtilizadorEmFaltaException } from './id-utilizador-em-falta';
 import { comoArmazenamentoCheio } from '../models/armazenamento-cheio';

@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { createElement, useSyncExternalStore, type ReactElement } from 'react';
 import type TooltipType from '@mui/material/Tooltip';
 
 // The tooltip and its positioning engine are a tenth of the first screen's code, and
@@ -30,5 +30,6 @@ export function Dica({ title, children }: { title: string; children: ReactElemen
     () => Tooltip,
     () => Tooltip,
   );
-  return Carregado ? <Carregado title={title}>{children}</Carregado> : children;
+  // The same component for every tooltip, set once: never one made during a render.
+  return Carregado ? createElement(Carregado, { title, children }) : children;
 }
