@@ -64,9 +64,10 @@ export default defineConfig(({ mode }) => ({
       workbox: {
         // The shell, the database worker, the wasm engine and the fonts: a second
         // visit must work with no network at all. The install sheet's screenshots
-        // are not needed offline.
+        // are not needed offline, nor the engine's helper for the other OPFS file
+        // system, which needs a cross-origin isolated page and is never loaded here.
         globPatterns: ['**/*.{js,mjs,css,html,wasm,woff2,png,svg,ico,webmanifest}'],
-        globIgnores: ['screenshots/**'],
+        globIgnores: ['screenshots/**', 'assets/sqlite3-opfs-async-proxy-*.js'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
