@@ -17,7 +17,6 @@ interface ListaVirtualComum {
   readonly espaco: number;
   readonly desenhar: (i: number) => ReactNode;
   readonly rotulo?: string;
-  readonly testId?: string;
   /** Told the range of items drawn, [inicio, fim), after each change; keep it stable. */
   readonly onVisiveis?: (inicio: number, fim: number) => void;
 }
@@ -53,19 +52,13 @@ export function ListaVirtual(props: ListaVirtualProps) {
 }
 
 function ListaPropria({
-  quantos,
-  chave,
-  estimativa,
-  espaco,
-  desenhar,
   cabecalho,
   vazio,
   margemFinal = 0,
   margemLateral = 24,
-  rotulo,
-  testId,
-  onVisiveis,
+  ...lista
 }: ListaPropriaProps) {
+  const { quantos, chave, estimativa, espaco } = lista;
   const scroller = useRef<HTMLDivElement>(null);
   const topo = useRef<HTMLDivElement>(null);
   // The list starts below the header, whose height changes (chips come and go).
@@ -142,13 +135,9 @@ function ListaPropria({
         vazio
       ) : (
         <ItensVirtuais
+          lista={lista}
           virtualizer={virtualizer}
-          quantos={quantos}
           margem={margem}
-          desenhar={desenhar}
-          rotulo={rotulo}
-          testId={testId}
-          onVisiveis={onVisiveis}
           sx={{ mx: `${margemLateral}px` }}
         />
       )}
@@ -157,16 +146,8 @@ function ListaPropria({
   );
 }
 
-function ListaNoEcra({
-  quantos,
-  chave,
-  estimativa,
-  espaco,
-  desenhar,
-  rotulo,
-  testId,
-  onVisiveis,
-}: ListaNoEcraProps) {
+function ListaNoEcra(props: ListaNoEcraProps) {
+  const { quantos, chave, estimativa, espaco } = props;
   const lista = useRef<HTMLDivElement>(null);
   const [rolagem, setRolagem] = useState<HTMLElement | null>(null);
   const [margem, setMargem] = useState(0);
@@ -194,18 +175,7 @@ function ListaNoEcra({
     initialRect: { width: 360, height: 800 },
   });
 
-  return (
-    <ItensVirtuais
-      virtualizer={virtualizer}
-      quantos={quantos}
-      margem={margem}
-      desenhar={desenhar}
-      rotulo={rotulo}
-      testId={testId}
-      onVisiveis={onVisiveis}
-      listaRef={lista}
-    />
-  );
+  return <ItensVirtuais lista={props} virtualizer={virtualizer} margem={margem} listaRef={lista} />;
 }
 
 function porIndice(estimativa: number | ((i: number) => number)): (i: number) => number {
@@ -214,27 +184,19 @@ function porIndice(estimativa: number | ((i: number) => number)): (i: number) =>
 
 /** The list's box, as tall as all its items, with those in view placed in it. */
 function ItensVirtuais({
+  lista: { quantos, desenhar, rotulo, onVisiveis },
   virtualizer,
-  quantos,
   margem,
-  desenhar,
-  rotulo,
-  testId,
-  onVisiveis,
   listaRef,
   sx,
 }: {
+  lista: ListaVirtualComum;
   virtualizer: {
     getVirtualItems(): VirtualItem[];
     getTotalSize(): number;
     measureElement(el: Element | null): void;
   };
-  quantos: number;
   margem: number;
-  desenhar: (i: number) => ReactNode;
-  rotulo: string | undefined;
-  testId: string | undefined;
-  onVisiveis: ((inicio: number, fim: number) => void) | undefined;
   listaRef?: Ref<HTMLDivElement>;
   sx?: { mx: string };
 }) {
@@ -250,7 +212,6 @@ function ItensVirtuais({
       ref={listaRef}
       role="list"
       aria-label={rotulo}
-      data-testid={testId}
       sx={{ position: 'relative', ...sx, height: virtualizer.getTotalSize() }}
     >
       {itens.map((v) => (
