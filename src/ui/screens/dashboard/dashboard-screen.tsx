@@ -6,6 +6,7 @@ import { useNavigator, useScreen } from '../../../app/router/screen-context';
 import type { Obra, Tarefa } from '../../../data/database/tables';
 import type { ContagemTarefas, ResumoMensal } from '../../../data/repositories/tarefa-repository';
 import { useSnackbar } from '../../components/app-snackbar';
+import { CampoPesquisa } from '../../components/campo-pesquisa';
 import { carregarIcones } from '../../components/icon';
 import { MicFab } from '../../components/mic-fab';
 import { NetworkIndicator, useNetworkState } from '../../components/network-indicator';
@@ -17,12 +18,13 @@ import { AppColors } from '../../theme/app-colors';
 import { AcoesRapidas } from './acoes-rapidas';
 import { DashboardOfflineBody } from './dashboard-offline-body';
 import { inicioDoMes, rotaObra, rotaTarefa } from './dashboard-regras';
-import { DashboardSearchField } from './dashboard-search-field';
 import { DashboardSearchResults } from './dashboard-search-results';
 import { EmCursoSection } from './em-curso-section';
 import { ObrasContadoresCard } from './obras-contadores-card';
 import { ResumoMensalCard } from './resumo-mensal-card';
 import { escolherObraParaVoz } from './voz-shortcut';
+
+const DICA_PESQUISA = 'Procurar obras, tarefas ou medições...';
 
 const SEM_OBRAS: readonly Obra[] = [];
 const SEM_CONTAGEM: ReadonlyMap<string, ContagemTarefas> = new Map();
@@ -92,7 +94,16 @@ export function DashboardScreen() {
           <DashboardOfflineBody />
         ) : (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3 }}>
-            <DashboardSearchField texto={texto} ativa={query !== ''} onTexto={setTexto} />
+            <CampoPesquisa
+              valor={texto}
+              onMudar={setTexto}
+              dica={DICA_PESQUISA}
+              rotulo={DICA_PESQUISA}
+              destaque="campo"
+              tamanhoIcone={24}
+              tipo="search"
+              sx={{ '& .MuiOutlinedInput-input': { textOverflow: 'ellipsis' } }}
+            />
             {query !== '' ? (
               <DashboardSearchResults
                 key={query}

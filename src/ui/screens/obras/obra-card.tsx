@@ -5,7 +5,7 @@ import { BotaoQuadrado } from '../../components/botao-quadrado';
 import { EstadoObraBadge } from '../../components/estado-obra-badge';
 import { Icon, type IconName } from '../../components/icon';
 import { PressScale } from '../../components/press-scale';
-import { superficieCartao, UMA_LINHA } from '../../components/superficie';
+import { CARTAO_DA_LISTA, UMA_LINHA } from '../../components/superficie';
 import { TipoClienteBadge } from '../../components/tipo-cliente-badge';
 import { TipoIntervencaoBadge } from '../../components/tipo-intervencao-badge';
 import { AppColors } from '../../theme/app-colors';
@@ -100,14 +100,7 @@ export function ObraCard({
       aria-label={obra.nome}
       data-obra={obra.id}
       data-concluida={concluida ? 'true' : 'false'}
-      sx={{
-        ...superficieCartao(8),
-        p: '16px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '12px',
-        opacity: concluida ? 0.8 : 1,
-      }}
+      sx={{ ...CARTAO_DA_LISTA, opacity: concluida ? 0.8 : 1 }}
     >
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -152,16 +152,17 @@ export function ObrasListScreen({ estadoFiltro, clienteFiltro }: ObrasListScreen
       <ListaVirtual
         // A new presentation is measured afresh, not with the other one's sizes.
         key={compacto ? 'linhas' : 'cartoes'}
-        itens={visiveis}
-        chave={(o) => o.id}
+        quantos={visiveis.length}
+        chave={(i) => visiveis[i]!.id}
         estimativa={compacto ? 112 : 330}
         espaco={compacto ? 8 : 16}
         cabecalho={cabecalho}
         vazio={vazio}
         margemFinal={88}
         rotulo="Obras"
-        desenhar={(obra) =>
-          compacto ? (
+        desenhar={(i) => {
+          const obra = visiveis[i]!;
+          return compacto ? (
             <ObraListTile obra={obra} contagem={contagens.get(obra.id)} {...acoes(obra)} />
           ) : (
             <ObraCard
@@ -180,8 +181,8 @@ export function ObrasListScreen({ estadoFiltro, clienteFiltro }: ObrasListScreen
                 )
               }
             />
-          )
-        }
+          );
+        }}
       />
       <PressScale
         onTap={() => void navigator.push('/obra/nova')}
