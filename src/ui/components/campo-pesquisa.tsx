@@ -1,10 +1,4 @@
-import {
-  IconButton,
-  InputAdornment,
-  TextField,
-  type SxProps,
-  type Theme,
-} from '@mui/material';
+import { IconButton, InputAdornment, OutlinedInput, type SxProps, type Theme } from '@mui/material';
 import { AppColors } from '../theme/app-colors';
 import { Dica } from './dica';
 import { Icon } from './icon';
@@ -40,7 +34,9 @@ export function CampoPesquisa({
 }) {
   const ativa = valor.trim() !== '';
   return (
-    <TextField
+    // The outlined input alone, not TextField: TextField brings the select, menu and
+    // popover with it (25 KB gzip), and the home screen's first frame holds this field.
+    <OutlinedInput
       value={valor}
       onChange={(e) => onMudar(e.target.value)}
       placeholder={dica}
@@ -50,42 +46,43 @@ export function CampoPesquisa({
         tipo === 'search' && { '& input::-webkit-search-cancel-button': { display: 'none' } },
         ativa &&
           destaque === 'campo' && {
-            '& .MuiOutlinedInput-root .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline':
-              { borderColor: AppColors.accent, borderWidth: 2 },
+            '& .MuiOutlinedInput-notchedOutline, &.Mui-focused .MuiOutlinedInput-notchedOutline': {
+              borderColor: AppColors.accent,
+              borderWidth: 2,
+            },
           },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
-      slotProps={{
-        htmlInput:
-          tipo === 'search'
-            ? { 'aria-label': rotulo, type: 'search', enterKeyHint: 'search' }
-            : { 'aria-label': rotulo, enterKeyHint: 'search', autoComplete: 'off' },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <Icon
-                name="search"
-                size={tamanhoIcone}
-                color={ativa && destaque !== 'nenhum' ? AppColors.accent : AppColors.textSecondary}
-              />
-            </InputAdornment>
-          ),
-          endAdornment: ativa ? (
-            <InputAdornment position="end">
-              <Dica title="Limpar pesquisa">
-                <IconButton
-                  aria-label="Limpar pesquisa"
-                  edge="end"
-                  onClick={() => onMudar('')}
-                  sx={{ color: corLimpar }}
-                >
-                  <Icon name="close" size={20} />
-                </IconButton>
-              </Dica>
-            </InputAdornment>
-          ) : null,
-        },
-      }}
+      inputProps={
+        tipo === 'search'
+          ? { 'aria-label': rotulo, type: 'search', enterKeyHint: 'search' }
+          : { 'aria-label': rotulo, enterKeyHint: 'search', autoComplete: 'off' }
+      }
+      startAdornment={
+        <InputAdornment position="start">
+          <Icon
+            name="search"
+            size={tamanhoIcone}
+            color={ativa && destaque !== 'nenhum' ? AppColors.accent : AppColors.textSecondary}
+          />
+        </InputAdornment>
+      }
+      endAdornment={
+        ativa ? (
+          <InputAdornment position="end">
+            <Dica title="Limpar pesquisa">
+              <IconButton
+                aria-label="Limpar pesquisa"
+                edge="end"
+                onClick={() => onMudar('')}
+                sx={{ color: corLimpar }}
+              >
+                <Icon name="close" size={20} />
+              </IconButton>
+            </Dica>
+          </InputAdornment>
+        ) : null
+      }
     />
   );
 }
