@@ -3,7 +3,6 @@ import type { Obra } from '../../../data/database/tables';
 import type { ContagemTarefas } from '../../../data/repositories/tarefa-repository';
 import { BotaoQuadrado } from '../../components/botao-quadrado';
 import { EstadoObraBadge } from '../../components/estado-obra-badge';
-import { PressScale } from '../../components/press-scale';
 import {
   LINHA_DA_LISTA,
   TEXTO_DA_LINHA,
@@ -12,7 +11,7 @@ import {
 } from '../../components/superficie';
 import { AppColors } from '../../theme/app-colors';
 import { typeScale } from '../../theme/app-theme';
-import type { AcoesObra } from './obra-card';
+import { ToqueObra, type AcoesObra } from './obra-card';
 import { tarefasDaLinha } from './obras-filtro';
 import { SincTag } from './sinc-tag';
 
@@ -26,14 +25,7 @@ export function ObraListTile({
 }: AcoesObra & { obra: Obra; contagem: ContagemTarefas | undefined }) {
   const concluida = obra.estadoObra === 'concluida';
   return (
-    <PressScale
-      onTap={onAbrir}
-      pressedScale={0.98}
-      aria-label={obra.nome}
-      data-obra={obra.id}
-      data-concluida={concluida ? 'true' : 'false'}
-      sx={LINHA_DA_LISTA}
-    >
+    <ToqueObra obra={obra} onAbrir={onAbrir} sx={LINHA_DA_LISTA}>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
           <Typography component="h2" sx={TITULO_DA_LINHA}>
@@ -81,6 +73,6 @@ export function ObraListTile({
           tamanho={32}
         />
       ) : null}
-    </PressScale>
+    </ToqueObra>
   );
 }
