@@ -23,6 +23,7 @@ import { EmCursoSection } from './em-curso-section';
 import { ObrasContadoresCard } from './obras-contadores-card';
 import { ResumoMensalCard } from './resumo-mensal-card';
 import { escolherObraParaVoz } from './voz-shortcut';
+import { MARCA_BOTAO_FLUTUANTE } from '../../components/snackbar-posicao';
 
 const DICA_PESQUISA = 'Procurar obras, tarefas ou medições...';
 
@@ -129,6 +130,7 @@ export function DashboardScreen() {
       </Box>
       {rede === 'online' ? (
         <Box
+          {...MARCA_BOTAO_FLUTUANTE}
           sx={{
             position: 'fixed',
             right: 24,

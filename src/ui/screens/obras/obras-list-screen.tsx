@@ -25,6 +25,7 @@ import { ObraCard } from './obra-card';
 import { ObraListTile } from './obra-list-tile';
 import { obrasVisiveis, vazioDaLista } from './obras-filtro';
 import { BotaoVista } from './botao-vista';
+import { MARCA_BOTAO_FLUTUANTE } from '../../components/snackbar-posicao';
 
 export interface ObrasListScreenProps {
   /** From the "/obras" query; null shows every state. */
@@ -188,6 +189,7 @@ export function ObrasListScreen({ estadoFiltro, clienteFiltro }: ObrasListScreen
         onTap={() => void navigator.push('/obra/nova')}
         pressedScale={0.9}
         aria-label="Nova obra"
+        {...MARCA_BOTAO_FLUTUANTE}
         sx={{
           position: 'absolute',
           right: 24,
