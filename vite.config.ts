@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import packageJson from './package.json' with { type: 'json' };
 import { firstVisitHints } from './build/first-visit-hints.ts';
+import { precompressed } from './build/precompressed.ts';
 import { securityHeaders } from './build/security-headers.ts';
 
 // The gallery page ships only in the test and gallery builds, never in production.
@@ -11,6 +12,8 @@ export default defineConfig(({ mode }) => ({
     react(),
     // Journeys answer the AI requests from a local server: only their build reaches loopback.
     securityHeaders({ loopback: mode === 'e2e' }),
+    // After the headers above, which the precompressed assets must carry too.
+    precompressed(),
     firstVisitHints(),
     VitePWA({
       // A new version waits until the user accepts it (the app shell asks).
@@ -61,9 +64,10 @@ export default defineConfig(({ mode }) => ({
       workbox: {
         // The shell, the database worker, the wasm engine and the fonts: a second
         // visit must work with no network at all. The install sheet's screenshots
-        // are not needed offline.
+        // are not needed offline, nor the engine's helper for the other OPFS file
+        // system, which needs a cross-origin isolated page and is never loaded here.
         globPatterns: ['**/*.{js,mjs,css,html,wasm,woff2,png,svg,ico,webmanifest}'],
-        globIgnores: ['screenshots/**'],
+        globIgnores: ['screenshots/**', 'assets/sqlite3-opfs-async-proxy-*.js'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,

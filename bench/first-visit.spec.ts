@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { expect, test, type Browser } from '@playwright/test';
 
 /**
@@ -23,6 +26,8 @@ interface Run {
   dataMs: number;
   /** Bytes on the wire of the page's own scripts fetched before the data showed. */
   pageJsBytes: number;
+  /** The same scripts' size gzipped (the server sends brotli, smaller still). */
+  pageJsGzipBytes: number;
   /** Bytes on the wire of the database worker's script and engine. */
   workerBytes: number;
   totalBytes: number;
@@ -179,6 +184,9 @@ async function firstVisit(browser: Browser, baseURL: string): Promise<Run> {
     fcpMs,
     dataMs,
     pageJsBytes: sum(firstScreen.filter((f) => f.type === 'Script' && !isWorker(f.url))),
+    pageJsGzipBytes: firstScreen
+      .filter((f) => f.type === 'Script' && !isWorker(f.url))
+      .reduce((s, f) => s + gzipDoFicheiro(new URL(f.url).pathname), 0),
     workerBytes: sum(firstScreen.filter((f) => isWorker(f.url))),
     totalBytes: sum(firstScreen),
     fonts,
@@ -186,6 +194,9 @@ async function firstVisit(browser: Browser, baseURL: string): Promise<Run> {
   };
 }
 
+/** A served file's size gzipped at the default level, read from the build. */
+const gzipDoFicheiro = (pathname: string) =>
+  gzipSync(readFileSync(path.join('dist-bench', pathname))).length;
 const sum = (xs: { bytes: number }[]) => xs.reduce((s, x) => s + x.bytes, 0);
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
@@ -197,6 +208,7 @@ test('first visit at CPU ×4 and slow 4G, median of three', async ({ browser, ba
     fcpMs: median(runs.map((r) => r.fcpMs)),
     dataMs: median(runs.map((r) => r.dataMs)),
     pageJsBytes: median(runs.map((r) => r.pageJsBytes)),
+    pageJsGzipBytes: median(runs.map((r) => r.pageJsGzipBytes)),
     workerBytes: median(runs.map((r) => r.workerBytes)),
     totalBytes: median(runs.map((r) => r.totalBytes)),
   };
@@ -207,8 +219,13 @@ test('first visit at CPU ×4 and slow 4G, median of three', async ({ browser, ba
       `${Math.round(m.dataMs)} ms`,
       `≤ ${TARGETS.dataMs} ms`,
     ],
-    ['page JavaScript before the data (gzip)', kb(m.pageJsBytes), `≤ ${TARGETS.pageJsGzipKb} KB`],
-    ['database worker and engine (gzip)', kb(m.workerBytes), ''],
+    [
+      'page JavaScript before the data (gzip)',
+      kb(m.pageJsGzipBytes),
+      `≤ ${TARGETS.pageJsGzipKb} KB`,
+    ],
+    ['the same on the wire (brotli)', kb(m.pageJsBytes), ''],
+    ['database worker and engine (on the wire)', kb(m.workerBytes), ''],
     ['everything before the data', kb(m.totalBytes), ''],
   ];
   console.log(
@@ -224,5 +241,5 @@ test('first visit at CPU ×4 and slow 4G, median of three', async ({ browser, ba
   }
   expect.soft(m.fcpMs).toBeLessThanOrEqual(TARGETS.fcpMs);
   expect.soft(m.dataMs).toBeLessThanOrEqual(TARGETS.dataMs);
-  expect.soft(m.pageJsBytes / 1024).toBeLessThanOrEqual(TARGETS.pageJsGzipKb);
+  expect.soft(m.pageJsGzipBytes / 1024).toBeLessThanOrEqual(TARGETS.pageJsGzipKb);
 });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import { DashboardPage } from './pages/dashboard-page';
 import { abrirApp, sqlTransacao } from './support/hooks';
 import { reapplyOffline } from './support/network';
@@ -220,7 +220,11 @@ test('the voice button goes straight to the one open work, or asks among several
   await dashboard.voz.tap();
   const mensagem = page.getByText('Crie uma obra antes de registar tarefas.');
   await expect(mensagem).toBeVisible();
-  // The message floats over the button for its four seconds.
+  // The message sits above the button, which stays free to tap while it shows.
+  const caixa = async (l: Locator) => (await l.boundingBox())!;
+  await expect
+    .poll(async () => (await caixa(mensagem)).y + (await caixa(mensagem)).height)
+    .toBeLessThanOrEqual((await caixa(dashboard.voz)).y);
   await expect(mensagem).toBeHidden({ timeout: 10_000 });
 
   const t = agora();

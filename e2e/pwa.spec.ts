@@ -25,6 +25,24 @@ test('a first visit says once that the app is ready offline, and then it opens w
   await expect(avisos.prontaSemRede()).toHaveCount(0);
 });
 
+test('the scripts and the database engine come brotli-compressed, and the engine opens from them', async ({
+  page,
+}) => {
+  const codificacoes = new Map<string, string | undefined>();
+  page.on('response', (r) => {
+    const url = new URL(r.url());
+    if (/\.(js|wasm)$/.test(url.pathname) && url.pathname.startsWith('/assets/'))
+      codificacoes.set(url.pathname, r.headers()['content-encoding']);
+  });
+  const dashboard = new DashboardPage(page);
+  await dashboard.open();
+  await dashboard.expectNumeros({ Iniciar: '0', 'Em Curso': '0', Fechadas: '0' });
+  const engine = [...codificacoes].filter(([p]) => p.endsWith('.wasm'));
+  expect(engine).toHaveLength(1);
+  expect(engine[0]![1]).toBe('br');
+  expect([...codificacoes].filter(([, c]) => c !== 'br')).toEqual([]);
+});
+
 test('a new release is offered, stays out until the tap, lets a save finish, then runs', async ({
   page,
 }) => {

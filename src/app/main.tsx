@@ -15,7 +15,7 @@ import { FileArmazenamentoService } from '../data/services/armazenamento-service
 import { CameraFotoService } from '../data/services/camera-foto-service';
 import type { CsvExportService } from '../data/services/csv-export-service';
 import type { CopiaSegurancaService } from '../data/services/copia-seguranca-service';
-import { MARCA_RESTAURO } from '../data/services/copia-seguranca-manifesto';
+import { MARCA_RESTAURO } from '../data/services/marca-restauro';
 import { versaoApp } from '../ui/screens/settings/versao';
 import type { ExtracaoIaService } from '../data/services/extracao-ia-service';
 import { recolherFotosOrfas } from '../data/services/recolha-fotos';
@@ -24,6 +24,8 @@ import { FileInputCamera } from '../platform/camera';
 import { BrowserConnectivityMonitor } from '../platform/connectivity';
 import { BrowserHistory } from '../platform/history';
 import type { SheetHost } from '../ui/components/sheet-host';
+import { carregarDicas } from '../ui/components/dica';
+import { carregarIcones } from '../ui/components/icon';
 import { IndexedDbKeyStore } from '../platform/key-store';
 import { OpfsFileSystem } from '../platform/opfs-file-system';
 import { BrowserUrlLauncher } from '../platform/url-launcher';
@@ -167,13 +169,31 @@ void files
   })
   .catch((error: unknown) => console.error(error));
 
+/** Resolves once a screen is in the page and the store has gone quiet (its data came). */
+function primeiroEcraDesenhado(): Promise<void> {
+  const root = document.getElementById('root')!;
+  const temEcra = () => root.querySelector('[data-screen]') !== null;
+  return new Promise<void>((resolve) => {
+    if (temEcra()) return resolve();
+    const observador = new MutationObserver(() => {
+      if (!temEcra()) return;
+      observador.disconnect();
+      resolve();
+    });
+    observador.observe(root, { childList: true, subtree: true });
+  }).then(() => atividade.sossego());
+}
+
 const pwa = iniciarPwa({
   window,
   database,
   semGravacoes: () => atividade.sossego(),
+  primeiroEcraDesenhado,
   carregarEcras: () =>
     Promise.all([
       preloadScreens(),
+      carregarDicas(),
+      carregarIcones(),
       vozService.carregar(),
       extracaoService.carregar(),
       csvExportService.carregar(),

@@ -1,6 +1,6 @@
 import type { AppDatabase } from '../data/database/app-database';
-import { carimboFicheiro } from '../data/services/csv-export-service';
-import { anchorDownload, type Download } from '../platform/share';
+import { carimboFicheiro } from '../data/services/carimbo-ficheiro';
+import { anchorDownload, type Download } from '../platform/download';
 
 /** What the root needs to know about start-up: the database state and a second tab. */
 export interface StartupStatus {

@@ -1,3 +1,4 @@
+import { anchorDownload, type Download } from './download';
 import { baseName, type FileSystem } from './files';
 
 /** A file of the app's storage to hand over, shared under its own file name. */
@@ -100,23 +101,7 @@ export interface ShareNavigator {
   share?(data: ShareData): Promise<void>;
 }
 
-export type Download = (file: File) => void;
-
-/** Saves a file through an anchor with a download name. */
-export function anchorDownload(doc: Document = document): Download {
-  return (file) => {
-    const url = URL.createObjectURL(file);
-    const a = doc.createElement('a');
-    a.href = url;
-    a.download = file.name;
-    a.style.display = 'none';
-    doc.body.appendChild(a);
-    a.click();
-    a.remove();
-    // The download has taken the blob by the time the page is idle again.
-    setTimeout(() => URL.revokeObjectURL(url), 60_000);
-  };
-}
+export { anchorDownload, type Download };
 
 function errorName(error: unknown): string | undefined {
   return typeof error === 'object' && error !== null && 'name' in error

@@ -17,6 +17,11 @@ export interface IniciarPwaOptions {
   readonly semGravacoes: () => Promise<void>;
   /** Fetches the code the first screen did not need (the other screens, the services). */
   readonly carregarEcras: () => Promise<unknown>;
+  /**
+   * Resolves once the first screen is drawn with its data: until then the fetches above
+   * would take the bandwidth and the main thread it needs.
+   */
+  readonly primeiroEcraDesenhado?: () => Promise<void>;
 }
 
 const AVISO_SEM_REDE = 'quadrela:aviso-sem-rede';
@@ -50,21 +55,42 @@ function lembrancaLocal(storage: () => Storage, chave: string): Lembranca {
 }
 
 /** Runs once the first screen has its data (or gave up), when the page has a moment. */
-function depoisDoPrimeiroEcra(win: Window, database: AppDatabase, fazer: () => void): void {
+function depoisDoPrimeiroEcra(
+  win: Window,
+  database: AppDatabase,
+  desenhado: () => Promise<void>,
+  fazer: () => void,
+): void {
   let feito = false;
-  const uma = () => {
+  let pedido = false;
+  const ocioso = () => {
+    if (pedido) return;
+    pedido = true;
+    if (win.requestIdleCallback) win.requestIdleCallback(fazer, { timeout: 2000 });
+    else win.setTimeout(fazer, 200);
+  };
+  const uma = (esperarEcra: boolean) => {
     if (feito) return;
     feito = true;
     parar();
     clearTimeout(limite);
-    if (win.requestIdleCallback) win.requestIdleCallback(fazer, { timeout: 2000 });
-    else win.setTimeout(fazer, 200);
+    // A store that failed draws no screen with data: its page is already up.
+    if (!esperarEcra) return ocioso();
+    const limiteEcra = win.setTimeout(ocioso, PRIMEIRO_ECRA_LIMITE_MS);
+    void desenhado()
+      .catch(() => undefined)
+      .then(() => {
+        win.clearTimeout(limiteEcra);
+        ocioso();
+      });
   };
   const parar = database.onEstado((e) => {
-    if (e.kind === 'aberta' || e.kind === 'falhou') uma();
+    if (e.kind === 'aberta') uma(true);
+    else if (e.kind === 'falhou') uma(false);
   });
-  const limite = win.setTimeout(uma, PRIMEIRO_ECRA_LIMITE_MS);
-  if (database.estado.kind === 'aberta' || database.estado.kind === 'falhou') uma();
+  const limite = win.setTimeout(() => uma(false), PRIMEIRO_ECRA_LIMITE_MS);
+  if (database.estado.kind === 'aberta') uma(true);
+  else if (database.estado.kind === 'falhou') uma(false);
 }
 
 /**
@@ -77,6 +103,7 @@ export function iniciarPwa({
   database,
   semGravacoes,
   carregarEcras,
+  primeiroEcraDesenhado = () => Promise.resolve(),
 }: IniciarPwaOptions): Pwa {
   const nav = win.navigator;
   const serviceWorker =
@@ -92,7 +119,7 @@ export function iniciarPwa({
   });
   const armazenamento = new ArmazenamentoPersistente(new BrowserPersistentStorage(nav.storage));
 
-  depoisDoPrimeiroEcra(win, database, () => {
+  depoisDoPrimeiroEcra(win, database, primeiroEcraDesenhado, () => {
     void carregarEcras()
       .catch(() => undefined)
       .then(() => atualizacoes.iniciar())

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { carregarIcones } from '../../ui/components/icon';
 import { lazyScreen } from './lazy-screen';
 import { matchRoute } from './route-match';
 import {
@@ -10,38 +11,52 @@ import {
 
 // Each screen is its own chunk, fetched when first shown; preloadScreens fetches the
 // rest once the first screen is up, so later navigation never waits, even offline.
+// The home screen's icons come with the page; every other screen waits for them all,
+// so none draws its first frame without its icons.
+const comIcones = <T,>(modulo: Promise<T>): Promise<T> =>
+  Promise.all([modulo, carregarIcones()]).then(([m]) => m);
 const DashboardScreen = lazyScreen('DashboardScreen', () =>
   import('../../ui/screens/dashboard/dashboard-screen').then((m) => m.DashboardScreen),
 );
 const ObraDetailScreen = lazyScreen('ObraDetailScreen', () =>
-  import('../../ui/screens/obra-detail/obra-detail-screen').then((m) => m.ObraDetailScreen),
+  comIcones(import('../../ui/screens/obra-detail/obra-detail-screen')).then(
+    (m) => m.ObraDetailScreen,
+  ),
 );
 const ObraFormScreen = lazyScreen('ObraFormScreen', () =>
-  import('../../ui/screens/obras/obra-form-screen').then((m) => m.ObraFormScreen),
+  comIcones(import('../../ui/screens/obras/obra-form-screen')).then((m) => m.ObraFormScreen),
 );
 const ObrasListScreen = lazyScreen('ObrasListScreen', () =>
-  import('../../ui/screens/obras/obras-list-screen').then((m) => m.ObrasListScreen),
+  comIcones(import('../../ui/screens/obras/obras-list-screen')).then((m) => m.ObrasListScreen),
 );
 const ConfiguracaoScreen = lazyScreen('ConfiguracaoScreen', () =>
-  import('../../ui/screens/settings/configuracao-screen').then((m) => m.ConfiguracaoScreen),
+  comIcones(import('../../ui/screens/settings/configuracao-screen')).then(
+    (m) => m.ConfiguracaoScreen,
+  ),
 );
 const DadosScreen = lazyScreen('DadosScreen', () =>
-  import('../../ui/screens/settings/dados-screen').then((m) => m.DadosScreen),
+  comIcones(import('../../ui/screens/settings/dados-screen')).then((m) => m.DadosScreen),
 );
 const SettingsScreen = lazyScreen('SettingsScreen', () =>
-  import('../../ui/screens/settings/settings-screen').then((m) => m.SettingsScreen),
+  comIcones(import('../../ui/screens/settings/settings-screen')).then((m) => m.SettingsScreen),
 );
 const TiposEdificacaoScreen = lazyScreen('TiposEdificacaoScreen', () =>
-  import('../../ui/screens/settings/tipos-edificacao-screen').then((m) => m.TiposEdificacaoScreen),
+  comIcones(import('../../ui/screens/settings/tipos-edificacao-screen')).then(
+    (m) => m.TiposEdificacaoScreen,
+  ),
 );
 const TiposTrabalhoScreen = lazyScreen('TiposTrabalhoScreen', () =>
-  import('../../ui/screens/settings/tipos-trabalho-screen').then((m) => m.TiposTrabalhoScreen),
+  comIcones(import('../../ui/screens/settings/tipos-trabalho-screen')).then(
+    (m) => m.TiposTrabalhoScreen,
+  ),
 );
 const NovaTarefaHubScreen = lazyScreen('NovaTarefaHubScreen', () =>
-  import('../../ui/screens/tarefas/nova-tarefa-hub-screen').then((m) => m.NovaTarefaHubScreen),
+  comIcones(import('../../ui/screens/tarefas/nova-tarefa-hub-screen')).then(
+    (m) => m.NovaTarefaHubScreen,
+  ),
 );
 const TarefaFormScreen = lazyScreen('TarefaFormScreen', () =>
-  import('../../ui/screens/tarefas/tarefa-form-screen').then((m) => m.TarefaFormScreen),
+  comIcones(import('../../ui/screens/tarefas/tarefa-form-screen')).then((m) => m.TarefaFormScreen),
 );
 
 const screens = [

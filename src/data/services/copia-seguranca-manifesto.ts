@@ -7,12 +7,7 @@ export const MEMBRO_MANIFESTO = 'manifesto.json';
 export const FORMATO_COPIA = 'quadrela-copia';
 export const VERSAO_FORMATO = 1;
 
-/**
- * In the documents folder while a restore swaps the files: which step it reached and
- * the mark its database carries, so a restore cut short is finished or undone at the
- * next start instead of leaving the photos of one store beside the rows of the other.
- */
-export const MARCA_RESTAURO = 'restauro-em-curso.json';
+export { MARCA_RESTAURO } from './marca-restauro';
 
 export interface ResumoDados {
   readonly obras: number;

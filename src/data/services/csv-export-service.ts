@@ -11,7 +11,8 @@ import { ObraInexistenteError } from '../repositories/obra-repository';
 import { baseName, joinPath, type FileSystem } from '../../platform/files';
 import type { ShareOutcome, ShareService, SharedFile } from '../../platform/share';
 import { ZipWriter } from '../../platform/zip-writer';
-import { ErroUtilizador } from '../models/erro-utilizador';
+import { carimboFicheiro, dataCompacta, doisDigitos } from './carimbo-ficheiro';
+import { IdUtilizadorEmFaltaException } from './id-utilizador-em-falta';
 import { comoArmazenamentoCheio } from '../models/armazenamento-cheio';
 
 // What the export needs of the repositories; the repository classes satisfy these.
@@ -50,12 +51,8 @@ export interface CsvExportService {
   exportar(obraId: string, apenasPendentes: boolean): Promise<ResultadoExportacao>;
 }
 
-export class IdUtilizadorEmFaltaException extends ErroUtilizador {
-  constructor() {
-    super('Preencha a Identificação do Utilizador nas Definições antes de exportar.');
-    this.name = 'IdUtilizadorEmFaltaException';
-  }
-}
+export { IdUtilizadorEmFaltaException };
+export { carimboFicheiro };
 
 export const PASTA_EXPORTACAO = 'export_csv';
 
@@ -83,19 +80,6 @@ export const COLUNAS_CSV = [
 ] as const;
 
 const BOM = new Uint8Array([0xef, 0xbb, 0xbf]);
-
-function doisDigitos(n: number): string {
-  return n.toString().padStart(2, '0');
-}
-
-function dataCompacta(d: Date): string {
-  return `${d.getFullYear()}${doisDigitos(d.getMonth() + 1)}${doisDigitos(d.getDate())}`;
-}
-
-/** yyyyMMdd_HHmm in local time, for file names. */
-export function carimboFicheiro(d: Date): string {
-  return `${dataCompacta(d)}_${doisDigitos(d.getHours())}${doisDigitos(d.getMinutes())}`;
-}
 
 /** yyyyMMdd HH:mm in local time, the data_criacao column. */
 export function dataCriacaoCsv(d: Date): string {

@@ -1,4 +1,5 @@
-import { Box, Tooltip } from '@mui/material';
+import { Box } from '@mui/material';
+import { Dica } from './dica';
 import { AppColors } from '../theme/app-colors';
 import { Icon, type IconName } from './icon';
 import { PressScale } from './press-scale';
@@ -30,7 +31,7 @@ export function BotaoQuadrado({
       onKeyDown={(e) => e.stopPropagation()}
       sx={{ display: 'flex', flexShrink: 0 }}
     >
-      <Tooltip title={tooltip}>
+      <Dica title={tooltip}>
         <PressScale
           onTap={onTap}
           aria-label={tooltip}
@@ -57,7 +58,7 @@ export function BotaoQuadrado({
         >
           <Icon name={icone} size={20} color={cor} />
         </PressScale>
-      </Tooltip>
+      </Dica>
     </Box>
   );
 }

@@ -1,5 +1,6 @@
-import { IconButton, InputAdornment, TextField, Tooltip } from '@mui/material';
+import { IconButton, InputAdornment, OutlinedInput, type SxProps, type Theme } from '@mui/material';
 import { AppColors } from '../theme/app-colors';
+import { Dica } from './dica';
 import { Icon } from './icon';
 
 /**
@@ -11,51 +12,77 @@ export function CampoPesquisa({
   onMudar,
   dica,
   rotulo,
-  iconeAtivo = false,
+  destaque = 'nenhum',
+  tamanhoIcone = 20,
+  corLimpar = AppColors.textSecondary,
+  tipo = 'text',
+  sx,
 }: {
   valor: string;
   onMudar: (texto: string) => void;
   dica: string;
   /** The field's accessible name. */
   rotulo: string;
-  /** The search icon turns amber while a query is active. */
-  iconeAtivo?: boolean;
+  /** What turns amber while a query is active: nothing, the icon, or the icon and the outline. */
+  destaque?: 'nenhum' | 'icone' | 'campo';
+  tamanhoIcone?: number;
+  corLimpar?: string;
+  /** A search input keeps the browser's history of searches; its own clear cross is hidden. */
+  tipo?: 'text' | 'search';
+  /** The caller's own touches, applied over the field's. */
+  sx?: SxProps<Theme>;
 }) {
+  const ativa = valor.trim() !== '';
   return (
-    <TextField
+    // The outlined input alone, not TextField: TextField brings the select, menu and
+    // popover with it (25 KB gzip), and the home screen's first frame holds this field.
+    <OutlinedInput
       value={valor}
       onChange={(e) => onMudar(e.target.value)}
       placeholder={dica}
-      sx={{ flex: 1, minWidth: 0, '& .MuiInputBase-input': { pl: '4px' } }}
-      slotProps={{
-        htmlInput: { 'aria-label': rotulo, enterKeyHint: 'search', autoComplete: 'off' },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <Icon
-                name="search"
-                size={20}
-                color={iconeAtivo ? AppColors.accent : AppColors.textSecondary}
-              />
-            </InputAdornment>
-          ),
-          endAdornment:
-            valor.trim() !== '' ? (
-              <InputAdornment position="end">
-                <Tooltip title="Limpar pesquisa">
-                  <IconButton
-                    aria-label="Limpar pesquisa"
-                    edge="end"
-                    onClick={() => onMudar('')}
-                    sx={{ color: AppColors.textSecondary }}
-                  >
-                    <Icon name="close" size={20} />
-                  </IconButton>
-                </Tooltip>
-              </InputAdornment>
-            ) : null,
-        },
-      }}
+      data-ativa={ativa ? 'true' : 'false'}
+      sx={[
+        { flex: 1, minWidth: 0, '& .MuiInputBase-input': { pl: '4px' } },
+        tipo === 'search' && { '& input::-webkit-search-cancel-button': { display: 'none' } },
+        ativa &&
+          destaque === 'campo' && {
+            '& .MuiOutlinedInput-notchedOutline, &.Mui-focused .MuiOutlinedInput-notchedOutline': {
+              borderColor: AppColors.accent,
+              borderWidth: 2,
+            },
+          },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+      inputProps={
+        tipo === 'search'
+          ? { 'aria-label': rotulo, type: 'search', enterKeyHint: 'search' }
+          : { 'aria-label': rotulo, enterKeyHint: 'search', autoComplete: 'off' }
+      }
+      startAdornment={
+        <InputAdornment position="start">
+          <Icon
+            name="search"
+            size={tamanhoIcone}
+            color={ativa && destaque !== 'nenhum' ? AppColors.accent : AppColors.textSecondary}
+          />
+        </InputAdornment>
+      }
+      endAdornment={
+        ativa ? (
+          <InputAdornment position="end">
+            <Dica title="Limpar pesquisa">
+              <IconButton
+                aria-label="Limpar pesquisa"
+                edge="end"
+                onClick={() => onMudar('')}
+                sx={{ color: corLimpar }}
+              >
+                <Icon name="close" size={20} />
+              </IconButton>
+            </Dica>
+          </InputAdornment>
+        ) : null
+      }
     />
   );
 }

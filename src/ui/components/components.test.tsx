@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useState } from 'react';
 import { renderWithApp } from '../testing/render-with-app';
+import { CampoPesquisa } from './campo-pesquisa';
 import { DashedActionCard } from './dashed-action-card';
 import { NetworkIndicator } from './network-indicator';
 import { PressScale } from './press-scale';
@@ -92,4 +94,38 @@ describe('badges and indicators', () => {
     act(() => network.set('online'));
     expect(screen.getByText('ONLINE')).toBeTruthy();
   });
+});
+
+describe('CampoPesquisa', () => {
+  function Campo({ tipo }: { tipo: 'text' | 'search' }) {
+    const [valor, setValor] = useState('');
+    return (
+      <CampoPesquisa
+        valor={valor}
+        onMudar={setValor}
+        dica="Pesquisar..."
+        rotulo="Pesquisar"
+        tipo={tipo}
+      />
+    );
+  }
+
+  it.each([
+    { tipo: 'text', papel: 'textbox', autoComplete: 'off' },
+    { tipo: 'search', papel: 'searchbox', autoComplete: null },
+  ] as const)(
+    'as $tipo: the clear button comes with text that is not blank, and empties the field',
+    ({ tipo, papel, autoComplete }) => {
+      renderWithApp(<Campo tipo={tipo} />);
+      const campo = screen.getByRole<HTMLInputElement>(papel, { name: 'Pesquisar' });
+      expect(campo.getAttribute('autocomplete')).toBe(autoComplete);
+      expect(campo.placeholder).toBe('Pesquisar...');
+      fireEvent.change(campo, { target: { value: '   ' } });
+      expect(screen.queryByRole('button', { name: 'Limpar pesquisa' })).toBeNull();
+      fireEvent.change(campo, { target: { value: ' casa ' } });
+      fireEvent.click(screen.getByRole('button', { name: 'Limpar pesquisa' }));
+      expect(campo.value).toBe('');
+      expect(screen.queryByRole('button', { name: 'Limpar pesquisa' })).toBeNull();
+    },
+  );
 });

@@ -1,5 +1,13 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
-import { useId } from 'react';
+import {
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  type SxProps,
+  type Theme,
+} from '@mui/material';
+import { useId, type ReactNode } from 'react';
 import { AppColors } from '../theme/app-colors';
 import { consumirEsc, type SheetHost } from './sheet-host';
 
@@ -20,6 +28,62 @@ export interface Dialogo<T> {
   readonly botoes: readonly BotaoDialogo<T>[];
 }
 
+/**
+ * The frame of every dialog: opened through the sheet host (`host.abrir`), so system
+ * back closes it first; Esc and a tap outside call `onDispensar`. It is named by its
+ * title and, when `descrito`, described by its body (a question said in full).
+ */
+export function MolduraDialogo({
+  titulo,
+  onDispensar,
+  children,
+  acoes,
+  descrito = false,
+  largo = false,
+  tituloSx,
+  conteudoSx,
+  acoesSx,
+}: {
+  titulo: string;
+  onDispensar: () => void;
+  children: ReactNode;
+  acoes: ReactNode;
+  descrito?: boolean;
+  /** As wide as the phone allows, 16 px from its edges (dialogs holding a field or a list). */
+  largo?: boolean;
+  tituloSx?: SxProps<Theme>;
+  conteudoSx?: SxProps<Theme>;
+  acoesSx?: SxProps<Theme>;
+}) {
+  const id = useId();
+  return (
+    <Dialog
+      open
+      {...(largo
+        ? {
+            fullWidth: true,
+            maxWidth: 'xs' as const,
+            slotProps: { paper: { sx: { mx: '16px', width: 'calc(100% - 32px)' } } },
+          }
+        : {})}
+      onClose={(event: unknown) => {
+        consumirEsc(event);
+        onDispensar();
+      }}
+      aria-labelledby={`${id}-titulo`}
+      aria-describedby={descrito ? `${id}-texto` : undefined}
+    >
+      <DialogTitle id={`${id}-titulo`} sx={tituloSx}>
+        {titulo}
+      </DialogTitle>
+      <DialogContent id={descrito ? `${id}-texto` : undefined} sx={conteudoSx}>
+        {children}
+      </DialogContent>
+      <DialogActions sx={acoesSx}>{acoes}</DialogActions>
+    </Dialog>
+  );
+}
+
 const estilos: Readonly<Record<EstiloBotao, object>> = {
   texto: { color: AppColors.lightAccent },
   cheio: {
@@ -37,35 +101,26 @@ function DialogoView<T>({
   dialogo: Dialogo<T>;
   fechar: (valor: T | null) => void;
 }) {
-  const titulo = useId();
-  const texto = useId();
   return (
-    <Dialog
-      open
-      onClose={(event: unknown) => {
-        consumirEsc(event);
-        fechar(null);
-      }}
-      aria-labelledby={titulo}
-      aria-describedby={texto}
+    <MolduraDialogo
+      titulo={dialogo.titulo}
+      onDispensar={() => fechar(null)}
+      descrito
+      conteudoSx={{ color: AppColors.textSecondary }}
+      acoesSx={{ px: 3, pb: 2, flexWrap: 'wrap', gap: 1 }}
+      acoes={dialogo.botoes.map((b) => (
+        <Button
+          key={b.rotulo}
+          variant={b.estilo === 'texto' ? 'text' : 'contained'}
+          onClick={() => fechar(b.valor)}
+          sx={{ ...estilos[b.estilo], px: 2, m: '0 !important' }}
+        >
+          {b.rotulo}
+        </Button>
+      ))}
     >
-      <DialogTitle id={titulo}>{dialogo.titulo}</DialogTitle>
-      <DialogContent id={texto} sx={{ color: AppColors.textSecondary }}>
-        {dialogo.texto}
-      </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2, flexWrap: 'wrap', gap: 1 }}>
-        {dialogo.botoes.map((b) => (
-          <Button
-            key={b.rotulo}
-            variant={b.estilo === 'texto' ? 'text' : 'contained'}
-            onClick={() => fechar(b.valor)}
-            sx={{ ...estilos[b.estilo], px: 2, m: '0 !important' }}
-          >
-            {b.rotulo}
-          </Button>
-        ))}
-      </DialogActions>
-    </Dialog>
+      {dialogo.texto}
+    </MolduraDialogo>
   );
 }
 

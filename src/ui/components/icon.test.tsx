@@ -2,10 +2,11 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Icon, type IconName } from './icon';
 import { iconRegistry } from './icon-registry';
+import { iconesInicio } from './icon-registry-inicio';
 
 afterEach(cleanup);
 
@@ -30,6 +31,12 @@ describe('icon registry', () => {
     });
     expect(wrong.map(([name]) => name)).toEqual([]);
   });
+
+  it("keeps the first screen's icons as copies of their registry lines", () => {
+    expect(Object.keys(iconesInicio).length).toBeGreaterThan(0);
+    for (const [name, paths] of Object.entries(iconesInicio))
+      expect(paths, name).toEqual(iconRegistry[name as IconName]);
+  });
 });
 
 describe('Icon', () => {
@@ -49,6 +56,14 @@ describe('Icon', () => {
     expect(filled!.getAttribute('height')).toBe('16');
     expect(filled!.style.color).toBe('#22C55E');
     expect(iconRegistry.home[0]).not.toBe(iconRegistry.home[1]);
+  });
+
+  it('draws an icon the first script lacks once the whole registry, which it asks for, is in', async () => {
+    expect('restart_alt' in iconesInicio).toBe(false);
+    const { container } = render(<Icon name="restart_alt" />);
+    await waitFor(() =>
+      expect(container.querySelector('path')?.getAttribute('d')).toBe(iconRegistry.restart_alt[0]),
+    );
   });
 
   it('draws an unregistered name that slipped past the types as an empty square, never as its name', () => {

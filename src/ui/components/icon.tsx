@@ -1,7 +1,30 @@
-import type { CSSProperties } from 'react';
-import { iconRegistry, type IconName } from './icon-registry';
+import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
+import type { IconName } from './icon-registry';
+import { iconesInicio } from './icon-registry-inicio';
 
 export type { IconName } from './icon-registry';
+
+type Registo = Partial<Record<string, readonly [string, string]>>;
+
+// The first screen's icons are in the page's first script; the whole registry (five
+// times their size) is fetched after it, or by the first screen that needs it.
+let registo: Registo | null = null;
+let carga: Promise<void> | null = null;
+const ouvintes = new Set<() => void>();
+
+/** Fetches the whole icon registry; icons already drawn without theirs gain it at once. */
+export function carregarIcones(): Promise<void> {
+  carga ??= import('./icon-registry').then((m) => {
+    registo = m.iconRegistry;
+    for (const ouvinte of [...ouvintes]) ouvinte();
+  });
+  return carga;
+}
+
+function subscrever(ouvinte: () => void): () => void {
+  ouvintes.add(ouvinte);
+  return () => ouvintes.delete(ouvinte);
+}
 
 export interface IconProps {
   /** The icon's Material Symbols name, e.g. "home"; it must be in the icon registry. */
@@ -20,8 +43,16 @@ export interface IconProps {
  * frame and never as its name; decorative, hidden from assistive technology.
  */
 export function Icon({ name, filled = false, size = 24, color, style, className }: IconProps) {
+  const completo = useSyncExternalStore(
+    subscrever,
+    () => registo,
+    () => registo,
+  );
   // A name from outside the types (a stored value, a cast) draws an empty square.
-  const paths = (iconRegistry as Partial<Record<string, readonly [string, string]>>)[name];
+  const paths = (completo ?? (iconesInicio as Registo))[name];
+  useEffect(() => {
+    if (!paths && !completo) void carregarIcones();
+  }, [paths, completo]);
   return (
     <svg
       aria-hidden="true"

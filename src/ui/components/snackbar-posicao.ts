@@ -11,9 +11,10 @@ export type PosicaoSnackbar =
   { readonly ancora: 'bottom'; readonly bottom: string } | { readonly ancora: 'top' };
 
 /**
- * Where a message goes so it never covers a sheet's fields: above the bottom bar when
- * no sheet is open; just above the highest open sheet when there is room; otherwise
- * at the top of the screen, over the sheet's header rather than its content.
+ * Where a message goes so it never covers a sheet's fields or the screen's floating
+ * buttons: above the bottom bar when there is neither; just above the highest of them
+ * when there is room; otherwise at the top of the screen, over the sheet's header
+ * rather than its content.
  */
 export function posicaoSnackbar(alturaJanela: number, topoFolha: number | null): PosicaoSnackbar {
   if (topoFolha === null) return { ancora: 'bottom', bottom: FUNDO_SNACKBAR };
@@ -24,10 +25,14 @@ export function posicaoSnackbar(alturaJanela: number, topoFolha: number | null):
 
 // The paper of every bottom sheet AppBottomSheet opens carries this mark.
 const SELETOR_FOLHA = '[data-folha-inferior]';
+/** The mark of a screen's floating buttons, which a message must not hide either. */
+export const MARCA_BOTAO_FLUTUANTE = { 'data-botao-flutuante': '' } as object;
+// A hidden screen's buttons measure nothing, so only the shown screen's count.
+const SELETOR = `${SELETOR_FOLHA}, [data-botao-flutuante]`;
 
 function medirTopo(): number | null {
   let topo: number | null = null;
-  for (const folha of document.querySelectorAll<HTMLElement>(SELETOR_FOLHA)) {
+  for (const folha of document.querySelectorAll<HTMLElement>(SELETOR)) {
     const r = folha.getBoundingClientRect();
     if (r.height > 0) topo = topo === null ? r.top : Math.min(topo, r.top);
   }
@@ -35,8 +40,9 @@ function medirTopo(): number | null {
 }
 
 /**
- * The top of the highest open bottom sheet, followed while `ativo` (a message is on
- * screen): sheets opening, closing, growing with the keyboard or sliding in.
+ * The top of the highest open bottom sheet or floating button, followed while `ativo`
+ * (a message is on screen): sheets opening, closing, growing with the keyboard or
+ * sliding in, and screens changing under the message.
  */
 export function useTopoDasFolhas(ativo: boolean): number | null {
   const [topo, setTopo] = useState<number | null>(null);
@@ -46,11 +52,20 @@ export function useTopoDasFolhas(ativo: boolean): number | null {
     const tamanhos = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(medir);
     const seguir = () => {
       tamanhos?.disconnect();
-      for (const folha of document.querySelectorAll(SELETOR_FOLHA)) tamanhos?.observe(folha);
+      for (const folha of document.querySelectorAll(SELETOR)) tamanhos?.observe(folha);
       medir();
     };
     const portais = new MutationObserver(seguir);
     portais.observe(document.body, { childList: true });
+    // A screen shown or hidden while the message is up brings or takes its buttons.
+    const root = document.getElementById('root');
+    if (root)
+      portais.observe(root, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['hidden'],
+      });
     seguir();
     window.addEventListener('resize', medir);
     window.visualViewport?.addEventListener('resize', medir);

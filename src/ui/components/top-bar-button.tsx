@@ -1,4 +1,5 @@
-import { IconButton, Tooltip } from '@mui/material';
+import { IconButton } from '@mui/material';
+import { Dica } from './dica';
 import { AppColors } from '../theme/app-colors';
 import { Icon, type IconName } from './icon';
 
@@ -13,7 +14,7 @@ export interface TopBarButtonProps {
 /** An icon button of the top bar, in the light accent. */
 export function TopBarButton({ icon, tooltip, onClick, mirrorInRtl = false }: TopBarButtonProps) {
   return (
-    <Tooltip title={tooltip}>
+    <Dica title={tooltip}>
       <IconButton
         aria-label={tooltip}
         onClick={onClick}
@@ -27,6 +28,6 @@ export function TopBarButton({ icon, tooltip, onClick, mirrorInRtl = false }: To
       >
         <Icon name={icon} />
       </IconButton>
-    </Tooltip>
+    </Dica>
   );
 }

@@ -12,6 +12,7 @@ import { linhaDados, novaObraDados } from '../../../data/repositories/testing/fi
 import type { NovaObra } from '../../../data/repositories/obra-repository';
 import { MemoryHistory } from '../../../platform/history';
 import { TestNetworkStatus } from '../../testing/render-with-app';
+import { iconesInicio } from '../../components/icon-registry-inicio';
 
 afterEach(cleanup);
 
@@ -214,5 +215,36 @@ describe('DashboardScreen offline', () => {
     expect(screen.queryByRole('searchbox')).toBeNull();
     act(() => app.network.set('online'));
     expect(screen.getByRole('searchbox')).toBeTruthy();
+  });
+});
+
+describe('DashboardScreen icons', () => {
+  it('draws, in each of its bodies and states, only icons that come with the first script', async () => {
+    const vistos = new Set<string>();
+    const olhar = () => {
+      for (const el of document.querySelectorAll('[data-icon]'))
+        vistos.add(el.getAttribute('data-icon')!);
+    };
+    const observador = new MutationObserver(olhar);
+    observador.observe(document.body, { childList: true, subtree: true, attributes: true });
+
+    const app = await abrir('online');
+    const casa = await app.obra({ nome: 'Casa do Monte' });
+    await app.obra({ nome: 'Escola', estadoObra: 'porIniciar' });
+    for (const estadoSync of ['pendente', 'aSincronizar', 'sincronizado', 'erro'] as const)
+      await app.linha(casa.id, { estadoSync, descricao: 'Reboco' });
+    await screen.findByText('4 tarefas');
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'o' } });
+    await waitFor(() => expect(screen.getAllByRole('listitem').length).toBeGreaterThan(1));
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'zx' } });
+    await screen.findByText('Sem resultados para "zx".');
+    act(() => app.network.set('offline'));
+    await screen.findByText('Tarefas Pendentes');
+    olhar();
+    observador.disconnect();
+
+    expect(vistos.size).toBeGreaterThan(10);
+    const fora = [...vistos].filter((nome) => !(nome in iconesInicio));
+    expect(fora).toEqual([]);
   });
 });

@@ -6,6 +6,8 @@ import { useNavigator, useScreen } from '../../../app/router/screen-context';
 import type { Obra, Tarefa } from '../../../data/database/tables';
 import type { ContagemTarefas, ResumoMensal } from '../../../data/repositories/tarefa-repository';
 import { useSnackbar } from '../../components/app-snackbar';
+import { CampoPesquisa } from '../../components/campo-pesquisa';
+import { carregarIcones } from '../../components/icon';
 import { MicFab } from '../../components/mic-fab';
 import { NetworkIndicator, useNetworkState } from '../../components/network-indicator';
 import { QuadBottomNav } from '../../components/quad-bottom-nav';
@@ -16,13 +18,14 @@ import { AppColors } from '../../theme/app-colors';
 import { AcoesRapidas } from './acoes-rapidas';
 import { DashboardOfflineBody } from './dashboard-offline-body';
 import { inicioDoMes, rotaObra, rotaTarefa } from './dashboard-regras';
-import { DashboardSearchField } from './dashboard-search-field';
 import { DashboardSearchResults } from './dashboard-search-results';
 import { EmCursoSection } from './em-curso-section';
-import { EscolherObraVozSheet } from './escolher-obra-voz-sheet';
 import { ObrasContadoresCard } from './obras-contadores-card';
 import { ResumoMensalCard } from './resumo-mensal-card';
 import { escolherObraParaVoz } from './voz-shortcut';
+import { MARCA_BOTAO_FLUTUANTE } from '../../components/snackbar-posicao';
+
+const DICA_PESQUISA = 'Procurar obras, tarefas ou medições...';
 
 const SEM_OBRAS: readonly Obra[] = [];
 const SEM_CONTAGEM: ReadonlyMap<string, ContagemTarefas> = new Map();
@@ -62,7 +65,12 @@ export function DashboardScreen() {
   const voz = () => {
     escolherObraParaVoz({
       obras: dependencies.obraRepository.watchAll(),
-      escolher: (lista) => EscolherObraVozSheet.abrir(sheets, lista),
+      // The sheet and its modal are fetched on the first tap, not with the first screen;
+      // a screen left while they came opens nothing.
+      escolher: (lista) =>
+        Promise.all([import('./escolher-obra-voz-sheet'), carregarIcones()]).then(([m]) =>
+          screen.isShown() ? m.EscolherObraVozSheet.abrir(sheets, lista) : null,
+        ),
       mensagem: (m) => snackbar.show(m),
       estaVisivel: () => screen.isShown(),
       abrir: (path) => void navigator.push(path),
@@ -87,7 +95,16 @@ export function DashboardScreen() {
           <DashboardOfflineBody />
         ) : (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3 }}>
-            <DashboardSearchField texto={texto} ativa={query !== ''} onTexto={setTexto} />
+            <CampoPesquisa
+              valor={texto}
+              onMudar={setTexto}
+              dica={DICA_PESQUISA}
+              rotulo={DICA_PESQUISA}
+              destaque="campo"
+              tamanhoIcone={24}
+              tipo="search"
+              sx={{ '& .MuiOutlinedInput-input': { textOverflow: 'ellipsis' } }}
+            />
             {query !== '' ? (
               <DashboardSearchResults
                 key={query}
@@ -113,6 +130,7 @@ export function DashboardScreen() {
       </Box>
       {rede === 'online' ? (
         <Box
+          {...MARCA_BOTAO_FLUTUANTE}
           sx={{
             position: 'fixed',
             right: 24,

@@ -4,11 +4,11 @@ import { useAppScope } from '../../../app/app-scope';
 import { useErrorReporter } from '../../../app/error-reporting/error-reporter';
 import type { Obra, Tarefa } from '../../../data/database/tables';
 import type { JanelaTarefas } from '../../../data/repositories/search-repository';
+import { ListaVirtual } from '../../components/lista-virtual';
 import { useWatchedQuery } from '../../hooks/use-watched-query';
 import { AppColors } from '../../theme/app-colors';
 import { textoResultados, textoSemResultados } from './dashboard-regras';
 import { JanelaResultados } from './janela-resultados';
-import { ListaVirtual } from './lista-virtual';
 import { ObraResultTile } from './obra-result-tile';
 import { TarefaResultCard } from './tarefa-result-card';
 
@@ -87,8 +87,10 @@ export function DashboardSearchResults({
         </Typography>
       ) : (
         <ListaVirtual
-          aria-label="Resultados da pesquisa"
+          rolagem="ecra"
+          rotulo="Resultados da pesquisa"
           quantos={total}
+          espaco={16}
           estimativa={(i) => (i < nObras ? ALTURA_OBRA : ALTURA_TAREFA)}
           chave={(i) => {
             if (i < nObras) return `o:${obras[i]!.id}`;

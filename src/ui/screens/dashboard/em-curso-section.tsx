@@ -2,8 +2,8 @@ import { Box, Typography } from '@mui/material';
 import type { Obra } from '../../../data/database/tables';
 import type { ContagemTarefas } from '../../../data/repositories/tarefa-repository';
 import { DashedActionCard } from '../../components/dashed-action-card';
+import { ListaVirtual } from '../../components/lista-virtual';
 import { obrasEmCurso } from './dashboard-regras';
-import { ListaVirtual } from './lista-virtual';
 import { ObraEmCursoCard } from './obra-em-curso-card';
 
 const ALTURA_CARTAO = 252;
@@ -34,9 +34,11 @@ export function EmCursoSection({
         />
       ) : (
         <ListaVirtual
-          aria-label="Obras em curso"
+          rolagem="ecra"
+          rotulo="Obras em curso"
           quantos={emCurso.length}
-          estimativa={() => ALTURA_CARTAO}
+          estimativa={ALTURA_CARTAO}
+          espaco={16}
           chave={(i) => emCurso[i]!.id}
           desenhar={(i) => {
             const obra = emCurso[i]!;

@@ -1,7 +1,5 @@
-import { Box, ButtonBase } from '@mui/material';
-import { useReducer } from 'react';
-import { Icon } from '../../components/icon';
-import { useImagemFicheiro } from '../../components/imagem-ficheiro';
+import { ButtonBase } from '@mui/material';
+import { FotoNoTile } from '../../components/imagem-ficheiro';
 import { AppColors } from '../../theme/app-colors';
 
 export const LADO_MINIATURA = 80;
@@ -12,8 +10,6 @@ const tamanho = { largura: LADO_MINIATURA, altura: LADO_MINIATURA };
  * is on screen, so its URL goes when the card does.
  */
 export function MiniaturaFoto({ caminho, onTap }: { caminho: string; onTap: () => void }) {
-  const imagem = useImagemFicheiro(caminho, tamanho);
-  const [falhou, marcarFalha] = useReducer(() => true, false);
   return (
     <ButtonBase
       aria-label="Ver foto"
@@ -33,20 +29,7 @@ export function MiniaturaFoto({ caminho, onTap }: { caminho: string; onTap: () =
         bgcolor: AppColors.raisedHighest,
       }}
     >
-      {imagem.status === 'error' || falhou ? (
-        <Box role="img" aria-label="Imagem indisponível" sx={{ display: 'flex' }}>
-          <Icon name="broken_image" size={28} color={AppColors.textSecondary} />
-        </Box>
-      ) : imagem.status === 'ready' ? (
-        <Box
-          component="img"
-          src={imagem.url}
-          alt=""
-          draggable={false}
-          onError={marcarFalha}
-          sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-        />
-      ) : null}
+      <FotoNoTile caminho={caminho} tamanho={tamanho} ladoIconeFalha={28} arrastavel={false} />
     </ButtonBase>
   );
 }

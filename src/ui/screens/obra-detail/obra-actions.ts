@@ -2,7 +2,7 @@ import type { AppDependencies } from '../../../app/app-dependencies';
 import type { Obra } from '../../../data/database/tables';
 import { copyWith } from '../../../data/models/record';
 import { ObraInexistenteError } from '../../../data/repositories/obra-repository';
-import { IdUtilizadorEmFaltaException } from '../../../data/services/csv-export-service';
+import { IdUtilizadorEmFaltaException } from '../../../data/services/id-utilizador-em-falta';
 import type { Dialogo } from '../../components/dialogo';
 import type { SnackbarQueue } from '../../components/snackbar-queue';
 

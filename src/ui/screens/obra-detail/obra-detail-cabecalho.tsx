@@ -61,7 +61,7 @@ export function ObraDetailCabecalho({
           onMudar={onTexto}
           dica="Procurar tarefas..."
           rotulo="Procurar tarefas"
-          iconeAtivo={filtros.query !== ''}
+          destaque="icone"
         />
         <BotaoVista compacto={compacto} onTap={onAlternarVista} iconeCartoes="view_agenda" />
       </Box>

@@ -5,6 +5,7 @@ import { Icon, type IconName } from '../../components/icon';
 import { estiloBotaoFlutuante, MicFab } from '../../components/mic-fab';
 import { PressScale } from '../../components/press-scale';
 import { AppColors } from '../../theme/app-colors';
+import { MARCA_BOTAO_FLUTUANTE } from '../../components/snackbar-posicao';
 
 export const MENSAGEM_OBRA_CONCLUIDA = 'Obra Concluída — não é possível criar novas tarefas.';
 
@@ -58,6 +59,7 @@ export function ObraDetailFab({
   return (
     <Box
       data-fab={modo}
+      {...MARCA_BOTAO_FLUTUANTE}
       sx={{
         position: 'absolute',
         right: 24,

@@ -187,8 +187,8 @@ function ObraDetalhe({
       />
       <ListaVirtual
         key={compacto ? 'linhas' : 'cartoes'}
-        itens={visiveis}
-        chave={(t) => t.id}
+        quantos={visiveis.length}
+        chave={(i) => visiveis[i]!.id}
         estimativa={compacto ? 84 : 290}
         espaco={compacto ? 8 : 16}
         margemFinal={104}
@@ -213,8 +213,9 @@ function ObraDetalhe({
             <SemResultados query={filtros.query} onLimpar={limpar} />
           )
         }
-        desenhar={(t) =>
-          compacto ? (
+        desenhar={(i) => {
+          const t = visiveis[i]!;
+          return compacto ? (
             <TarefaListTile tarefa={t} onAbrir={abrir} onDuplicar={onDuplicar} />
           ) : (
             <TarefaCard
@@ -224,8 +225,8 @@ function ObraDetalhe({
               onVerFoto={verFoto}
               onDuplicar={onDuplicar}
             />
-          )
-        }
+          );
+        }}
       />
       <ObraDetailFab
         estado={obra.estadoObra}

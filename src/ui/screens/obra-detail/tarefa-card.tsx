@@ -5,7 +5,7 @@ import { BotaoQuadrado } from '../../components/botao-quadrado';
 import { DashedRRectBorder } from '../../components/dashed-rrect-border';
 import { Icon } from '../../components/icon';
 import { PressScale } from '../../components/press-scale';
-import { superficieCartao, UMA_LINHA } from '../../components/superficie';
+import { CARTAO_DA_LISTA, UMA_LINHA } from '../../components/superficie';
 import { formatDataRelativa } from '../../format';
 import { AppColors, withOpacity } from '../../theme/app-colors';
 import { typeScale } from '../../theme/app-theme';
@@ -48,13 +48,7 @@ export const TarefaCard = memo(function TarefaCard({
       onTap={() => onAbrir(tarefa)}
       aria-label={tarefa.tipoTrabalho}
       data-tarefa={tarefa.id}
-      sx={{
-        ...superficieCartao(8),
-        p: '16px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '12px',
-      }}
+      sx={CARTAO_DA_LISTA}
     >
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import type { Tarefa } from '../../../data/database/tables';
 import { BotaoQuadrado } from '../../components/botao-quadrado';
 import { PressScale } from '../../components/press-scale';
-import { superficieCartao, UMA_LINHA } from '../../components/superficie';
+import { LINHA_DA_LISTA, TEXTO_DA_LINHA, TITULO_DA_LINHA } from '../../components/superficie';
 import { AppColors } from '../../theme/app-colors';
 import { typeScale } from '../../theme/app-theme';
 import { localDaLinha, quantidadeDaTarefa } from './tarefas-filtro';
@@ -23,28 +23,11 @@ export const TarefaListTile = memo(function TarefaListTile({
       onTap={() => onAbrir(tarefa)}
       aria-label={tarefa.tipoTrabalho}
       data-tarefa={tarefa.id}
-      sx={{
-        ...superficieCartao(4),
-        px: '12px',
-        py: '10px',
-        display: 'flex',
-        alignItems: 'center',
-        gap: '8px',
-      }}
+      sx={LINHA_DA_LISTA}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px' }}>
-          <Typography
-            component="h3"
-            sx={{
-              ...typeScale.titleLarge,
-              ...UMA_LINHA,
-              fontSize: 15,
-              lineHeight: '20px',
-              m: 0,
-              flex: 1,
-            }}
-          >
+          <Typography component="h3" sx={{ ...TITULO_DA_LINHA, flex: 1 }}>
             {tarefa.tipoTrabalho}
           </Typography>
           <Box
@@ -59,9 +42,7 @@ export const TarefaListTile = memo(function TarefaListTile({
             {localDaLinha(tarefa)}
           </Box>
         </Box>
-        <Typography sx={{ ...UMA_LINHA, fontSize: 13, color: AppColors.textSecondary }}>
-          {tarefa.descricao}
-        </Typography>
+        <Typography sx={TEXTO_DA_LINHA}>{tarefa.descricao}</Typography>
         <Box sx={{ ...typeScale.labelMedium, fontSize: 12 }}>{quantidadeDaTarefa(tarefa)}</Box>
       </Box>
       {onDuplicar ? (

@@ -1,11 +1,12 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
 import type { Obra } from '../../../data/database/tables';
 import type { ContagemTarefas } from '../../../data/repositories/tarefa-repository';
 import { BotaoQuadrado } from '../../components/botao-quadrado';
 import { EstadoObraBadge } from '../../components/estado-obra-badge';
 import { Icon, type IconName } from '../../components/icon';
-import { PressScale } from '../../components/press-scale';
-import { superficieCartao, UMA_LINHA } from '../../components/superficie';
+import { PressScale, type PressScaleProps } from '../../components/press-scale';
+import { CARTAO_DA_LISTA, UMA_LINHA } from '../../components/superficie';
 import { TipoClienteBadge } from '../../components/tipo-cliente-badge';
 import { TipoIntervencaoBadge } from '../../components/tipo-intervencao-badge';
 import { AppColors } from '../../theme/app-colors';
@@ -17,6 +18,32 @@ export interface AcoesObra {
   readonly onAbrir: () => void;
   readonly onEditar: () => void;
   readonly onEliminar: () => void;
+}
+
+/** A work's card or row: opens the work on a tap, and is named and marked by it. */
+export function ToqueObra({
+  obra,
+  onAbrir,
+  sx,
+  children,
+}: {
+  obra: Obra;
+  onAbrir: () => void;
+  sx: PressScaleProps['sx'];
+  children: ReactNode;
+}) {
+  return (
+    <PressScale
+      onTap={onAbrir}
+      pressedScale={0.98}
+      aria-label={obra.nome}
+      data-obra={obra.id}
+      data-concluida={obra.estadoObra === 'concluida' ? 'true' : 'false'}
+      sx={sx}
+    >
+      {children}
+    </PressScale>
+  );
 }
 
 /** The work's reference tag, in the data style. */
@@ -94,20 +121,10 @@ export function ObraCard({
 }) {
   const concluida = obra.estadoObra === 'concluida';
   return (
-    <PressScale
-      onTap={onAbrir}
-      pressedScale={0.98}
-      aria-label={obra.nome}
-      data-obra={obra.id}
-      data-concluida={concluida ? 'true' : 'false'}
-      sx={{
-        ...superficieCartao(8),
-        p: '16px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '12px',
-        opacity: concluida ? 0.8 : 1,
-      }}
+    <ToqueObra
+      obra={obra}
+      onAbrir={onAbrir}
+      sx={{ ...CARTAO_DA_LISTA, opacity: concluida ? 0.8 : 1 }}
     >
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -158,6 +175,6 @@ export function ObraCard({
         />
         <BotaoRodape icone="map" label="VER MAPA" onClick={onMapa} />
       </Box>
-    </PressScale>
+    </ToqueObra>
   );
 }

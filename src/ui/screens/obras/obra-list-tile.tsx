@@ -3,11 +3,15 @@ import type { Obra } from '../../../data/database/tables';
 import type { ContagemTarefas } from '../../../data/repositories/tarefa-repository';
 import { BotaoQuadrado } from '../../components/botao-quadrado';
 import { EstadoObraBadge } from '../../components/estado-obra-badge';
-import { PressScale } from '../../components/press-scale';
-import { superficieCartao, UMA_LINHA } from '../../components/superficie';
+import {
+  LINHA_DA_LISTA,
+  TEXTO_DA_LINHA,
+  TITULO_DA_LINHA,
+  UMA_LINHA,
+} from '../../components/superficie';
 import { AppColors } from '../../theme/app-colors';
 import { typeScale } from '../../theme/app-theme';
-import type { AcoesObra } from './obra-card';
+import { ToqueObra, type AcoesObra } from './obra-card';
 import { tarefasDaLinha } from './obras-filtro';
 import { SincTag } from './sinc-tag';
 
@@ -21,37 +25,16 @@ export function ObraListTile({
 }: AcoesObra & { obra: Obra; contagem: ContagemTarefas | undefined }) {
   const concluida = obra.estadoObra === 'concluida';
   return (
-    <PressScale
-      onTap={onAbrir}
-      pressedScale={0.98}
-      aria-label={obra.nome}
-      data-obra={obra.id}
-      data-concluida={concluida ? 'true' : 'false'}
-      sx={{
-        ...superficieCartao(4),
-        px: '12px',
-        py: '10px',
-        display: 'flex',
-        alignItems: 'center',
-        gap: '8px',
-      }}
-    >
+    <ToqueObra obra={obra} onAbrir={onAbrir} sx={LINHA_DA_LISTA}>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
-          <Typography
-            component="h2"
-            sx={{ ...typeScale.titleLarge, ...UMA_LINHA, fontSize: 15, lineHeight: '20px', m: 0 }}
-          >
+          <Typography component="h2" sx={TITULO_DA_LINHA}>
             {obra.nome}
           </Typography>
           <EstadoObraBadge estado={obra.estadoObra} radius={4} />
         </Box>
-        <Typography sx={{ ...UMA_LINHA, fontSize: 13, color: AppColors.textSecondary }}>
-          {obra.cliente}
-        </Typography>
-        <Typography sx={{ ...UMA_LINHA, fontSize: 13, color: AppColors.textSecondary }}>
-          {obra.local}
-        </Typography>
+        <Typography sx={TEXTO_DA_LINHA}>{obra.cliente}</Typography>
+        <Typography sx={TEXTO_DA_LINHA}>{obra.local}</Typography>
         <Box
           sx={{
             display: 'flex',
@@ -90,6 +73,6 @@ export function ObraListTile({
           tamanho={32}
         />
       ) : null}
-    </PressScale>
+    </ToqueObra>
   );
 }

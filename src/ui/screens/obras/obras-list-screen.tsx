@@ -25,6 +25,7 @@ import { ObraCard } from './obra-card';
 import { ObraListTile } from './obra-list-tile';
 import { obrasVisiveis, vazioDaLista } from './obras-filtro';
 import { BotaoVista } from './botao-vista';
+import { MARCA_BOTAO_FLUTUANTE } from '../../components/snackbar-posicao';
 
 export interface ObrasListScreenProps {
   /** From the "/obras" query; null shows every state. */
@@ -152,16 +153,17 @@ export function ObrasListScreen({ estadoFiltro, clienteFiltro }: ObrasListScreen
       <ListaVirtual
         // A new presentation is measured afresh, not with the other one's sizes.
         key={compacto ? 'linhas' : 'cartoes'}
-        itens={visiveis}
-        chave={(o) => o.id}
+        quantos={visiveis.length}
+        chave={(i) => visiveis[i]!.id}
         estimativa={compacto ? 112 : 330}
         espaco={compacto ? 8 : 16}
         cabecalho={cabecalho}
         vazio={vazio}
         margemFinal={88}
         rotulo="Obras"
-        desenhar={(obra) =>
-          compacto ? (
+        desenhar={(i) => {
+          const obra = visiveis[i]!;
+          return compacto ? (
             <ObraListTile obra={obra} contagem={contagens.get(obra.id)} {...acoes(obra)} />
           ) : (
             <ObraCard
@@ -180,13 +182,14 @@ export function ObrasListScreen({ estadoFiltro, clienteFiltro }: ObrasListScreen
                 )
               }
             />
-          )
-        }
+          );
+        }}
       />
       <PressScale
         onTap={() => void navigator.push('/obra/nova')}
         pressedScale={0.9}
         aria-label="Nova obra"
+        {...MARCA_BOTAO_FLUTUANTE}
         sx={{
           position: 'absolute',
           right: 24,

@@ -1,15 +1,6 @@
-import { useId, type ReactNode } from 'react';
-import {
-  Box,
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  TextField,
-  type TextFieldProps,
-} from '@mui/material';
-import { consumirEsc } from '../../components/sheet-host';
+import type { ReactNode } from 'react';
+import { Box, Button, TextField, type TextFieldProps } from '@mui/material';
+import { MolduraDialogo } from '../../components/dialogo';
 import { AppColors } from '../../theme/app-colors';
 import { textoPequeno } from './estilos';
 
@@ -64,10 +55,7 @@ export function CampoDialogo({
   );
 }
 
-/**
- * The frame of the settings dialogs. Opened through the sheet host (`host.abrir`), so
- * system back closes it first; Esc and a tap outside call `onDispensar`.
- */
+/** The frame of the settings dialogs: amber title, as wide as the phone allows. */
 export function Dialogo({
   titulo,
   onDispensar,
@@ -79,27 +67,17 @@ export function Dialogo({
   children: ReactNode;
   acoes: ReactNode;
 }) {
-  const id = useId();
   return (
-    <Dialog
-      open
-      fullWidth
-      maxWidth="xs"
-      onClose={(event) => {
-        consumirEsc(event);
-        onDispensar();
-      }}
-      aria-labelledby={id}
-      slotProps={{ paper: { sx: { mx: '16px', width: 'calc(100% - 32px)' } } }}
+    <MolduraDialogo
+      titulo={titulo}
+      onDispensar={onDispensar}
+      largo
+      tituloSx={{ color: AppColors.lightAccent }}
+      acoesSx={{ px: '16px', pb: '16px', gap: '4px', flexWrap: 'wrap' }}
+      acoes={acoes}
     >
-      <DialogTitle id={id} sx={{ color: AppColors.lightAccent }}>
-        {titulo}
-      </DialogTitle>
-      <DialogContent>{children}</DialogContent>
-      <DialogActions sx={{ px: '16px', pb: '16px', gap: '4px', flexWrap: 'wrap' }}>
-        {acoes}
-      </DialogActions>
-    </Dialog>
+      {children}
+    </MolduraDialogo>
   );
 }
 

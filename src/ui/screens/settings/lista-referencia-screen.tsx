@@ -2,6 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import { Box } from '@mui/material';
 import { useErrorReporter } from '../../../app/error-reporting/error-reporter';
 import { useScreen } from '../../../app/router/screen-context';
+import { CampoPesquisa } from '../../components/campo-pesquisa';
 import { DashedActionCard } from '../../components/dashed-action-card';
 import { useSheetHost } from '../../components/sheet-host';
 import { useWatchedQuery } from '../../hooks/use-watched-query';
@@ -21,7 +22,6 @@ import {
 } from './lista-referencia';
 import { NomeDialog } from './nome-dialog';
 import { CorpoDefinicoes, PaginaDefinicoes } from './pagina-definicoes';
-import { PesquisaLista } from './pesquisa-lista';
 
 /**
  * One reference list with a search, and add, rename and remove. The list is never
@@ -64,7 +64,16 @@ export function ListaReferenciaScreen({ config }: { config: ConfigListaReferenci
     <PaginaDefinicoes titulo={config.titulo}>
       <CorpoDefinicoes gap={16}>
         <Box sx={{ ...textoPequeno, color: AppColors.textSecondary }}>{config.explicacao}</Box>
-        <PesquisaLista texto={texto} onTexto={setTexto} />
+        <CampoPesquisa
+          valor={texto}
+          onMudar={setTexto}
+          dica="Pesquisar..."
+          rotulo="Pesquisar"
+          destaque="campo"
+          tamanhoIcone={24}
+          corLimpar={AppColors.accent}
+          sx={{ '& .MuiInputBase-input': { pl: 0 } }}
+        />
         {query !== '' && visiveis.length === 0 ? (
           <Box
             role="status"

@@ -4,7 +4,7 @@ import { AppBottomSheet } from '../../../components/app-bottom-sheet';
 import { BotaoConfirmarSheet } from '../../../components/botao-confirmar-sheet';
 import { DashedRRectBorder } from '../../../components/dashed-rrect-border';
 import { FotoViewer } from '../../../components/foto-viewer';
-import { useImagemFicheiro } from '../../../components/imagem-ficheiro';
+import { FotoNoTile } from '../../../components/imagem-ficheiro';
 import { AppColors } from '../../../theme/app-colors';
 import { typeScale } from '../../../theme/app-theme';
 import { useSheetHost, type SheetHost } from '../../../components/sheet-host';
@@ -32,8 +32,6 @@ function TileFoto({
   onRemover: () => void;
 }) {
   const host = useSheetHost();
-  const imagem = useImagemFicheiro(caminho);
-  const [falhou, marcarFalha] = useReducer(() => true, false);
   return (
     <Box sx={{ position: 'relative', aspectRatio: '1 / 1' }}>
       <ButtonBase
@@ -47,19 +45,7 @@ function TileFoto({
           bgcolor: AppColors.raisedHighest,
         }}
       >
-        {imagem.status === 'error' || falhou ? (
-          <Box role="img" aria-label="Imagem indisponível" sx={{ display: 'flex' }}>
-            <Icon name="broken_image" size={32} color={AppColors.textSecondary} />
-          </Box>
-        ) : imagem.status === 'ready' ? (
-          <Box
-            component="img"
-            src={imagem.url}
-            alt=""
-            onError={marcarFalha}
-            sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-          />
-        ) : null}
+        <FotoNoTile caminho={caminho} ladoIconeFalha={32} />
       </ButtonBase>
       {!soLeitura ? (
         <IconButton

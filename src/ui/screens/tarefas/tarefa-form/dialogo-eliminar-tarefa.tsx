@@ -1,6 +1,6 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
-import { useId } from 'react';
-import { consumirEsc, type SheetHost } from '../../../components/sheet-host';
+import { Button } from '@mui/material';
+import { MolduraDialogo } from '../../../components/dialogo';
+import type { SheetHost } from '../../../components/sheet-host';
 import { AppColors } from '../../../theme/app-colors';
 
 export interface PerguntaEliminar {
@@ -16,30 +16,26 @@ export function DialogoEliminarTarefa({
   pergunta: PerguntaEliminar;
   onFechar: (confirmado: boolean) => void;
 }) {
-  const id = useId();
   return (
-    <Dialog
-      open
-      aria-labelledby={`${id}-titulo`}
-      aria-describedby={`${id}-texto`}
-      onClose={(event) => {
-        consumirEsc(event);
-        onFechar(false);
-      }}
+    <MolduraDialogo
+      titulo={pergunta.titulo}
+      onDispensar={() => onFechar(false)}
+      descrito
+      conteudoSx={{ color: AppColors.textSecondary }}
+      acoesSx={{ px: '16px', pb: '16px' }}
+      acoes={
+        <>
+          <Button onClick={() => onFechar(false)} sx={{ color: AppColors.lightAccent }}>
+            CANCELAR
+          </Button>
+          <Button onClick={() => onFechar(true)} sx={{ color: AppColors.red }}>
+            ELIMINAR
+          </Button>
+        </>
+      }
     >
-      <DialogTitle id={`${id}-titulo`}>{pergunta.titulo}</DialogTitle>
-      <DialogContent id={`${id}-texto`} sx={{ color: AppColors.textSecondary }}>
-        {pergunta.texto}
-      </DialogContent>
-      <DialogActions sx={{ px: '16px', pb: '16px' }}>
-        <Button onClick={() => onFechar(false)} sx={{ color: AppColors.lightAccent }}>
-          CANCELAR
-        </Button>
-        <Button onClick={() => onFechar(true)} sx={{ color: AppColors.red }}>
-          ELIMINAR
-        </Button>
-      </DialogActions>
-    </Dialog>
+      {pergunta.texto}
+    </MolduraDialogo>
   );
 }
 
