@@ -10,6 +10,7 @@ import { createMemoryConnection } from '../src/data/database/memory-connection';
 import { FileCopiaSegurancaService } from '../src/data/services/copia-seguranca-service';
 import type { ShareService } from '../src/platform/share';
 import { NodeFileSystem } from './support/node-file-system';
+import { jpegDeSemente } from '../src/platform/testing/bytes-de-semente';
 
 const OBRAS = 200;
 const LINHAS = 20_000;
@@ -18,16 +19,7 @@ const FOTO_BYTES = 100 * 1024;
 
 const semPartilha: ShareService = { share: async () => 'downloaded' };
 
-function fotoBytes(seed: number): Uint8Array {
-  const out = new Uint8Array(FOTO_BYTES);
-  let x = seed + 1;
-  for (let i = 0; i < out.length; i++) {
-    x = (x * 1664525 + 1013904223) >>> 0;
-    out[i] = x >>> 24;
-  }
-  out.set([0xff, 0xd8, 0xff, 0xe0]);
-  return out;
-}
+const fotoBytes = (seed: number) => jpegDeSemente(FOTO_BYTES, seed);
 
 /** A phone at site scale: 200 works, 20,000 lines with their outbox, 5,000 photos on disk. */
 async function telefoneCheio() {

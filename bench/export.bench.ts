@@ -9,6 +9,7 @@ import { ExportStore, obraDeTeste, tarefaDeTeste } from '../src/data/services/te
 import type { ShareService } from '../src/platform/share';
 import type { FileWriter } from '../src/platform/files';
 import { NodeFileSystem } from './support/node-file-system';
+import { jpegDeSemente } from '../src/platform/testing/bytes-de-semente';
 
 /** Calls `onWrite` before every streamed write, so a run can be sampled mid-way. */
 class SampledFileSystem extends NodeFileSystem {
@@ -34,16 +35,7 @@ const trabalhos = ['Pinturas', 'Carpintarias', 'Alvenarias', 'Canalizações', '
 
 const noShare: ShareService = { share: async () => 'shared' };
 
-function photoBytes(seed: number): Uint8Array {
-  const out = new Uint8Array(PHOTO_BYTES);
-  let x = seed + 1;
-  for (let i = 0; i < out.length; i++) {
-    x = (x * 1664525 + 1013904223) >>> 0;
-    out[i] = x >>> 24;
-  }
-  out.set([0xff, 0xd8, 0xff, 0xe0]);
-  return out;
-}
+const photoBytes = (seed: number) => jpegDeSemente(PHOTO_BYTES, seed);
 
 /** A work of 5,000 lines on disk with `photos` photo files spread over them. */
 async function setup(photos: number) {

@@ -3,16 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { MemoryFileSystem } from './files';
 import { ZipInvalidoError, ZipReader } from './zip-reader';
 import { ZipWriter } from './zip-writer';
+import { bytesDeSemente } from './testing/bytes-de-semente';
 
-function bytes(size: number, seed: number): Uint8Array {
-  const out = new Uint8Array(size);
-  let x = seed;
-  for (let i = 0; i < size; i++) {
-    x = (x * 1664525 + 1013904223) >>> 0;
-    out[i] = x >>> 24;
-  }
-  return out;
-}
+const bytes = bytesDeSemente;
 
 const igual = (a: Uint8Array, b: Uint8Array) => Buffer.from(a).equals(Buffer.from(b));
 

@@ -2,6 +2,7 @@ import { unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { MemoryFileSystem, type FileWriter } from './files';
 import { ZipWriter } from './zip-writer';
+import { bytesDeSemente } from './testing/bytes-de-semente';
 
 /** Records the size of every chunk written, and the most bytes ever waiting in one write. */
 class RecordingFileSystem extends MemoryFileSystem {
@@ -22,15 +23,7 @@ class RecordingFileSystem extends MemoryFileSystem {
   }
 }
 
-function bytes(size: number, seed: number): Uint8Array {
-  const out = new Uint8Array(size);
-  let x = seed;
-  for (let i = 0; i < size; i++) {
-    x = (x * 1664525 + 1013904223) >>> 0;
-    out[i] = x >>> 24;
-  }
-  return out;
-}
+const bytes = bytesDeSemente;
 
 async function read(files: MemoryFileSystem, path: string): Promise<Uint8Array> {
   return new Uint8Array(await (await files.readFile(path)).arrayBuffer());

@@ -38,19 +38,11 @@ import {
   RestauroFalhouError,
   SemObrasParaCopiaError,
 } from './copia-seguranca-service';
+import { jpegDeSemente } from '../../platform/testing/bytes-de-semente';
 
 const AGORA = new Date(2026, 2, 5, 9, 7);
 
-function jpeg(seed: number, size = 20_000): Uint8Array {
-  const out = new Uint8Array(size);
-  let x = seed + 1;
-  for (let i = 0; i < size; i++) {
-    x = (x * 1664525 + 1013904223) >>> 0;
-    out[i] = x >>> 24;
-  }
-  out.set([0xff, 0xd8, 0xff, 0xe0]);
-  return out;
-}
+const jpeg = (seed: number, size = 20_000) => jpegDeSemente(size, seed);
 
 /** A phone: the repositories over its own store and files, with the backup service. */
 function telefone(opcoes: { outroSeparador?: () => boolean } = {}) {
