@@ -77,6 +77,8 @@ async function escolherNoSheet(abrirCom: string, nomes: readonly string[], confi
   for (const n of nomes) fireEvent.click(within(sheet).getByRole('button', { name: n }));
   fireEvent.click(within(sheet).getByRole('button', { name: confirmar }));
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  // The sheet's answer reaches the form a moment after the sheet has gone.
+  for (const n of nomes) await screen.findAllByText(n);
 }
 
 async function valoresDe(app: App, obraId: string) {
