@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Tarefa } from '../../../data/database/tables';
+import { linhaDados } from '../../../data/repositories/testing/fixtures';
 import {
   SEM_FILTROS,
   localDaLinha,
@@ -13,28 +14,14 @@ import {
 } from './tarefas-filtro';
 
 function tarefa(id: string, changes: Partial<Tarefa> = {}): Tarefa {
-  return {
+  return linhaDados('o1', {
     id,
-    obraId: 'o1',
     grupoId: `g${id}`,
-    tipoTrabalho: 'Pinturas',
-    tipoEdificacao: 'Moradia',
-    descricao: 'Pintura de paredes',
-    transcricaoOriginal: null,
-    unidade: 'm2',
-    quantidade: 1,
-    quantidadeFormula: null,
-    materiais: null,
-    piso: '1',
     fracao: null,
-    elemento: null,
     compartimento: 'Cozinha',
-    nota: null,
-    origemRegisto: 'manual',
     dataCriacao: new Date(2026, 0, 10),
-    estadoSync: 'pendente',
     ...changes,
-  };
+  });
 }
 
 // Newest first, as the watch delivers them.
