@@ -1,4 +1,5 @@
-import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, type CSSProperties } from 'react';
+import { moduloAdiado } from '../hooks/modulo-adiado';
 import type { IconName } from './icon-registry';
 import { iconesInicio } from './icon-registry-inicio';
 
@@ -8,23 +9,12 @@ type Registo = Partial<Record<string, readonly [string, string]>>;
 
 // The first screen's icons are in the page's first script; the whole registry (five
 // times their size) is fetched after it, or by the first screen that needs it.
-let registo: Registo | null = null;
-let carga: Promise<void> | null = null;
-const ouvintes = new Set<() => void>();
+const registoCompleto = moduloAdiado<Registo>(() =>
+  import('./icon-registry').then((m) => m.iconRegistry),
+);
 
 /** Fetches the whole icon registry; icons already drawn without theirs gain it at once. */
-export function carregarIcones(): Promise<void> {
-  carga ??= import('./icon-registry').then((m) => {
-    registo = m.iconRegistry;
-    for (const ouvinte of [...ouvintes]) ouvinte();
-  });
-  return carga;
-}
-
-function subscrever(ouvinte: () => void): () => void {
-  ouvintes.add(ouvinte);
-  return () => ouvintes.delete(ouvinte);
-}
+export const carregarIcones = registoCompleto.carregar;
 
 export interface IconProps {
   /** The icon's Material Symbols name, e.g. "home"; it must be in the icon registry. */
@@ -43,15 +33,12 @@ export interface IconProps {
  * frame and never as its name; decorative, hidden from assistive technology.
  */
 export function Icon({ name, filled = false, size = 24, color, style, className }: IconProps) {
-  const completo = useSyncExternalStore(
-    subscrever,
-    () => registo,
-    () => registo,
-  );
+  const completo = registoCompleto.useValor();
   // A name from outside the types (a stored value, a cast) draws an empty square.
   const paths = (completo ?? (iconesInicio as Registo))[name];
   useEffect(() => {
-    if (!paths && !completo) void carregarIcones();
+    // A failed fetch is tried again by the next icon that lacks its glyph.
+    if (!paths && !completo) carregarIcones().catch(() => undefined);
   }, [paths, completo]);
   return (
     <svg
